@@ -1,0 +1,44 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
+export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:18711';
+const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A clean profile in a portrait phone-sized window, in the given browser language. */
+export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    locale,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Puts the simulator back to its seeded state so tests do not see each other's changes. */
+export async function resetSimulator(): Promise<void> {
+  await fetch(`${SIM_URL}/__sim/reset`, { method: 'POST' });
+}

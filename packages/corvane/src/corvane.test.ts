@@ -1,0 +1,102 @@
+import { Corvane, FakeCorvaneTransport, NativeCorvaneTransport } from './index';
+import type { CorvaneNativeModule } from './index';
+
+describe('Corvane method calls', () => {
+  let fake: FakeCorvaneTransport;
+
+  beforeEach(() => {
+    fake = new FakeCorvaneTransport();
+    Corvane.useTransport(fake);
+    Corvane.configure({ credential: 'qwert' });
+  });
+
+  test.each([
+    [
+      'startP2p',
+      () => Corvane.startP2p('CAM-A'),
+      { did: 'CAM-A', user: 'qwert', pwd: 'qwert', server: '' },
+    ],
+    ['stopP2p', () => Corvane.stopP2p('CAM-A'), { did: 'CAM-A' }],
+    ['startSearch', () => Corvane.startSearch(), null],
+    ['stopSearch', () => Corvane.stopSearch(), null],
+    ['stopAll', () => Corvane.stopAll(), null],
+    [
+      'transferMessage',
+      () => Corvane.transferMessage('CAM-A', '{"pro":"get_sd","cmd":109}'),
+      { did: 'CAM-A', cmd: '{"pro":"get_sd","cmd":109}', type: 0 },
+    ],
+  ])('%s sends its method name and argument map', async (method, call, args) => {
+    await call();
+    expect(fake.invocations()).toEqual([{ method, args }]);
+  });
+
+  test('the native result comes back and a platform error rejects the call', async () => {
+    fake.answers.set('stopAll', () => 0);
+    fake.answers.set('startSearch', () => {
+      throw new Error('refused');
+    });
+    await expect(Corvane.stopAll()).resolves.toBe(0);
+    await expect(Corvane.startSearch()).rejects.toThrow('refused');
+  });
+
+  test('a later configure replaces the credential sent with startP2p', async () => {
+    Corvane.configure({ credential: 'zxcvb' });
+    await Corvane.startP2p('CAM-A');
+    expect(fake.invocations('startP2p')[0].args).toMatchObject({ user: 'zxcvb', pwd: 'zxcvb' });
+  });
+
+  test('an empty credential is refused', () => {
+    expect(() => Corvane.configure({ credential: '' })).toThrow(/credential/);
+  });
+});
+
+describe('native transport', () => {
+  afterEach(() => Corvane.useTransport(null));
+
+  test('without the native module every call rejects with a clear error', async () => {
+    const transport = new NativeCorvaneTransport(null);
+    Corvane.useTransport(transport);
+    Corvane.configure({ credential: 'qwert' });
+    expect(transport.available).toBe(false);
+    await expect(Corvane.startP2p('CAM-A')).rejects.toMatchObject({
+      code: 'missing_plugin',
+      message: expect.stringContaining('"Corvane"'),
+    });
+    await expect(Corvane.stopAll()).rejects.toMatchObject({ code: 'missing_plugin' });
+  });
+
+  test('the default transport in a build without the module rejects too', async () => {
+    Corvane.useTransport(null);
+    Corvane.configure({ credential: 'qwert' });
+    await expect(Corvane.stopAll()).rejects.toMatchObject({ code: 'missing_plugin' });
+  });
+
+  test("hands calls to the module and routes its events to the channel's sink", async () => {
+    const listeners: Record<string, (payload: never) => void> = {};
+    const module = {
+      invoke: jest.fn(async () => 0),
+      listen: jest.fn(async () => {}),
+      cancel: jest.fn(async () => {}),
+      addListener: jest.fn((name: string, listener: (payload: never) => void) => {
+        listeners[name] = listener;
+        return { remove: jest.fn() };
+      }),
+    } as unknown as CorvaneNativeModule;
+    const transport = new NativeCorvaneTransport(module);
+    const sink = { event: jest.fn(), error: jest.fn() };
+
+    await transport.invoke('stopP2p', { did: 'CAM-A' });
+    await transport.listen('status', { did: 'CAM-A' }, sink);
+    listeners.onChannelEvent({ channel: 'status', event: { did: 'CAM-A', status: 2 } } as never);
+    listeners.onChannelEvent({ channel: 'common', event: { json: '{}' } } as never);
+    listeners.onChannelError({ channel: 'status', code: 'p2p', message: 'lost' } as never);
+    await transport.cancel('status', { did: 'CAM-A' });
+    listeners.onChannelEvent({ channel: 'status', event: { did: 'CAM-A', status: -1 } } as never);
+
+    expect(module.invoke).toHaveBeenCalledWith('stopP2p', { did: 'CAM-A' });
+    expect(module.listen).toHaveBeenCalledWith('status', { did: 'CAM-A' });
+    expect(module.cancel).toHaveBeenCalledWith('status', { did: 'CAM-A' });
+    expect(sink.event.mock.calls).toEqual([[{ did: 'CAM-A', status: 2 }]]);
+    expect(sink.error).toHaveBeenCalledWith(expect.objectContaining({ code: 'p2p' }));
+  });
+});

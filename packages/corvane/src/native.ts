@@ -1,0 +1,90 @@
+import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
+
+import {
+  CorvaneError,
+  type CorvaneArgs,
+  type CorvaneChannel,
+  type CorvaneEventSink,
+  type CorvaneTransport,
+} from './types';
+
+/**
+ * What the Expo module "Corvane" offers: one entry point per channel operation, and two events
+ * that carry a channel's events and errors as {"channel", "event"} and
+ * {"channel", "code", "message"}.
+ */
+export interface CorvaneNativeModule {
+  invoke(method: string, args: CorvaneArgs): Promise<unknown>;
+  listen(channel: CorvaneChannel, args: CorvaneArgs): Promise<void>;
+  cancel(channel: CorvaneChannel, args: CorvaneArgs): Promise<void>;
+  addListener(
+    eventName: 'onChannelEvent',
+    listener: (payload: { channel: CorvaneChannel; event: unknown }) => void,
+  ): EventSubscription;
+  addListener(
+    eventName: 'onChannelError',
+    listener: (payload: { channel: CorvaneChannel; code?: string; message?: string }) => void,
+  ): EventSubscription;
+}
+
+export const NATIVE_MODULE_NAME = 'Corvane';
+
+function missingModule(): CorvaneError {
+  return new CorvaneError(
+    'missing_plugin',
+    `The native module "${NATIVE_MODULE_NAME}" is not in this build; camera P2P is unavailable`,
+  );
+}
+
+/** Transport over the vendor SDK's Expo module; every call rejects when the module is absent. */
+export class NativeCorvaneTransport implements CorvaneTransport {
+  private readonly module: CorvaneNativeModule | null;
+  private readonly sinks = new Map<CorvaneChannel, CorvaneEventSink>();
+  private readonly subscriptions: EventSubscription[] = [];
+
+  constructor(module?: CorvaneNativeModule | null) {
+    this.module =
+      module !== undefined
+        ? module
+        : requireOptionalNativeModule<CorvaneNativeModule>(NATIVE_MODULE_NAME);
+    if (this.module) {
+      this.subscriptions.push(
+        this.module.addListener('onChannelEvent', ({ channel, event }) => {
+          this.sinks.get(channel)?.event(event);
+        }),
+        this.module.addListener('onChannelError', ({ channel, code, message }) => {
+          this.sinks
+            .get(channel)
+            ?.error(new CorvaneError(code ?? 'error', message ?? 'channel error'));
+        }),
+      );
+    }
+  }
+
+  get available(): boolean {
+    return this.module != null;
+  }
+
+  async invoke(method: string, args: CorvaneArgs): Promise<unknown> {
+    if (!this.module) throw missingModule();
+    return this.module.invoke(method, args);
+  }
+
+  async listen(channel: CorvaneChannel, args: CorvaneArgs, sink: CorvaneEventSink): Promise<void> {
+    this.sinks.set(channel, sink);
+    if (!this.module) throw missingModule();
+    await this.module.listen(channel, args);
+  }
+
+  async cancel(channel: CorvaneChannel, args: CorvaneArgs): Promise<void> {
+    this.sinks.delete(channel);
+    // Without the module nothing was ever listening.
+    if (!this.module) return;
+    await this.module.cancel(channel, args);
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    this.sinks.clear();
+  }
+}

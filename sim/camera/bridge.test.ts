@@ -1,0 +1,379 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import {
+  HOTSPOT_ADDRESS,
+  STATUS_BAD_CREDENTIAL,
+  STATUS_CLOSED,
+  STATUS_UNKNOWN_CAMERA,
+} from './index';
+import {
+  CREDENTIAL,
+  DEMO,
+  RawClient,
+  SPARE,
+  command,
+  sleep,
+  startBridge,
+  type Harness,
+} from './testClient';
+
+let h: Harness;
+let client: RawClient;
+
+beforeEach(async () => {
+  h = await startBridge();
+  client = await RawClient.open(h.url);
+});
+
+afterEach(async () => {
+  client.close();
+  await h.stop();
+});
+
+describe('P2P connection life cycle', () => {
+  test.each([
+    ['known camera, right credential', DEMO, CREDENTIAL, 2],
+    ['unknown camera', 'CVNA-999999-NOONE', CREDENTIAL, STATUS_UNKNOWN_CAMERA],
+    ['wrong credential', DEMO, 'guest', STATUS_BAD_CREDENTIAL],
+  ])('%s: "0" while connecting, then the final status', async (_name, did, secret, final) => {
+    await client.listen('status', { did });
+    const started = await client.invoke('startP2p', { did, user: secret, pwd: secret, server: '' });
+    expect(started).toMatchObject({ t: 'result', value: 0 });
+    expect(await client.event('status', 0)).toEqual({ did, status: '0' });
+    expect(await client.event('status', 1)).toEqual({ did, status: final });
+  });
+
+  test('stopP2p ends one connection and stopAll the rest, each with an offline status', async () => {
+    await client.connect(DEMO);
+    await client.connect(SPARE);
+    const before = client.events('status').length;
+
+    await client.invoke('stopP2p', { did: DEMO });
+    expect(await client.event('status', before)).toEqual({ did: DEMO, status: STATUS_CLOSED });
+    expect(
+      (await client.invoke('transferMessage', { did: DEMO, cmd: command('get_sd', 109), type: 0 }))
+        .value,
+    ).toBe(-1);
+
+    await client.invoke('stopAll');
+    expect(await client.event('status', before + 1)).toEqual({ did: SPARE, status: STATUS_CLOSED });
+    await client.invoke('stopAll');
+    await sleep(20);
+    expect(client.events('status')).toHaveLength(before + 2);
+  });
+
+  test('stopping while still connecting never reports connected', async () => {
+    await client.listen('status', { did: DEMO });
+    await client.invoke('startP2p', { did: DEMO, user: CREDENTIAL, pwd: CREDENTIAL, server: '' });
+    await client.invoke('stopAll');
+    await sleep(40);
+    expect(client.events('status')).toEqual([
+      { did: DEMO, status: '0' },
+      { did: DEMO, status: STATUS_CLOSED },
+    ]);
+  });
+
+  test('each app connection has its own sessions', async () => {
+    const other = await RawClient.open(h.url);
+    try {
+      await other.listen('status', { did: DEMO });
+      await client.connect(DEMO);
+      expect(other.events('status')).toEqual([]);
+      expect(
+        (await other.invoke('transferMessage', { did: DEMO, cmd: command('get_sd', 109), type: 0 }))
+          .value,
+      ).toBe(-1);
+    } finally {
+      other.close();
+    }
+  });
+});
+
+describe('search', () => {
+  test('reports the hotspot camera at 192.168.0.1 again and again until stopped', async () => {
+    await client.listen('search');
+    await client.invoke('startSearch');
+    expect(await client.event('search', 0)).toEqual({ did: SPARE, addr: HOTSPOT_ADDRESS });
+    expect(await client.event('search', 1)).toEqual({ did: SPARE, addr: HOTSPOT_ADDRESS });
+    await client.invoke('stopSearch');
+    const count = client.events('search').length;
+    await sleep(60);
+    expect(client.events('search')).toHaveLength(count);
+  });
+
+  test('with no camera on the hotspot the events are empty', async () => {
+    await h.stop();
+    h = await startBridge({ hotspotCameraId: null });
+    client = await RawClient.open(h.url);
+    await client.listen('search');
+    await client.invoke('startSearch');
+    expect(await client.event('search', 0)).toBeNull();
+  });
+
+  test('nothing is sent on a channel nobody listens to', async () => {
+    await client.invoke('startSearch');
+    await client.listen('status', { did: DEMO });
+    await client.cancel('status', { did: DEMO });
+    await client.invoke('startP2p', { did: DEMO, user: CREDENTIAL, pwd: CREDENTIAL, server: '' });
+    await sleep(60);
+    expect(client.frames.filter((f) => f.t === 'event')).toEqual([]);
+  });
+});
+
+describe('commands', () => {
+  beforeEach(async () => {
+    await client.listen('common', { did: DEMO });
+    await client.connect(DEMO);
+  });
+
+  test('a reply carries the camera id and the command number', async () => {
+    const mark = client.frames.length;
+    await client.invoke('transferMessage', { did: DEMO, cmd: command('get_sd', 109), type: 0 });
+    const frame = await client.waitFor(
+      (f) => client.frames.indexOf(f) >= mark && f.t === 'event',
+      'reply',
+    );
+    expect(frame.channel).toBe('common');
+    expect(frame.event.did).toBe(DEMO);
+    expect(JSON.parse(frame.event.json)).toEqual({
+      cmd: 109,
+      result: 0,
+      total_size: 30436,
+      free_size: 30436 - 9 * 120,
+    });
+  });
+
+  test('replies reach a "common" listener opened with an empty camera id', async () => {
+    await client.listen('common', { did: '' });
+    expect(await client.send(command('get_media', 127))).toEqual({
+      cmd: 127,
+      result: 0,
+      audio_input_volume: 80,
+      audio_output_volume: 60,
+    });
+  });
+
+  test('provisioning: scan, set and read back the Wi-Fi of the hotspot camera', async () => {
+    await client.connect(SPARE);
+    const scan = await client.send(command('scan_wifi', 113), SPARE);
+    expect(scan).toMatchObject({
+      cmd: 113,
+      result: 0,
+      count: 4,
+      'ssid[0]': 'Home-WiFi',
+      'signal[0]': 92,
+    });
+    expect(scan['ssid[3]']).toBe('Cafe Guest');
+    expect(await client.send(command('get_wifi', 112), SPARE)).toEqual({
+      cmd: 112,
+      result: 0,
+      ssid: '',
+      connected: 0,
+      signal: 0,
+    });
+
+    expect(
+      await client.send(command('set_wifi', 114, { ssid: 'Home-WiFi', passwd: 'secret99' }), SPARE),
+    ).toEqual({ cmd: 114, result: 0 });
+    expect(await client.send(command('get_wifi', 112), SPARE)).toEqual({
+      cmd: 112,
+      result: 0,
+      ssid: 'Home-WiFi',
+      connected: 1,
+      signal: 92,
+    });
+
+    await client.send(
+      command('set_wifi', 114, { ssid: 'Elsewhere', passwd: 'x', encryption: 10 }),
+      SPARE,
+    );
+    expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
+      ssid: 'Elsewhere',
+      connected: 0,
+    });
+  });
+
+  test.each([
+    [
+      'night vision',
+      command('control_dev', 136, { video_mode: 2 }),
+      command('get_parms', 101),
+      { video_mode: 2 },
+    ],
+    [
+      'recording schedule',
+      command('set_videorecord', 122, {
+        enable: 0,
+        chno: 1,
+        start_hour: 7,
+        start_min: 30,
+        stop_hour: 19,
+        stop_min: 5,
+      }),
+      command('get_videorecord', 121),
+      { enable: 0, chno: 1, start_hour: 7, start_min: 30, stop_hour: 19, stop_min: 5 },
+    ],
+    [
+      'volumes',
+      command('set_media', 128, { audio_output_volume: 15 }),
+      command('get_media', 127),
+      { audio_input_volume: 80, audio_output_volume: 15 },
+    ],
+    [
+      'SD card format',
+      command('set_sd', 110, { format: 1 }),
+      command('get_sd', 109),
+      { total_size: 30436, free_size: 30436 },
+    ],
+  ])('%s: a set is read back by the get', async (_name, set, get, expected) => {
+    expect(await client.send(set)).toMatchObject({ result: 0 });
+    expect(await client.send(get)).toMatchObject({ result: 0, ...expected });
+  });
+
+  test("clock: set_date takes the phone's wall-clock time in the new zone", async () => {
+    const before = await client.send(command('get_date', 125));
+    expect(before).toMatchObject({ cmd: 125, result: 0, tz_offset_min: -480 });
+    expect(before.date_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const set = command('set_date', 126, {
+      tz_offset_min: 300,
+      utc_date_time: '2023-05-01 15:42:10',
+      set_mode: 'settime',
+    });
+    expect(await client.send(set)).toEqual({ cmd: 126, result: 0 });
+    const after = await client.send(command('get_date', 125));
+    expect(after.tz_offset_min).toBe(300);
+    expect(after.date_time).toMatch(/^2023-05-01 15:42:1\d$/);
+  });
+
+  test('recording list: names in the range, "cmd" as text, emptied by a format', async () => {
+    const list = await client.send(
+      command('get_videofiles', 116, {
+        start_time: '2019-09-19 00:00:00',
+        end_time: '2999-01-01 00:00:00',
+      }),
+    );
+    expect(list).toMatchObject({ cmd: '116', result: 0, count: 9 });
+    expect(list['name[0]']).toMatch(/^\d{8}_083012\.mp4$/);
+    const none = await client.send(
+      command('get_videofiles', 116, {
+        start_time: '2019-09-19 00:00:00',
+        end_time: '2019-09-20 00:00:00',
+      }),
+    );
+    expect(none).toEqual({ cmd: '116', result: 0, count: 0 });
+
+    await client.send(command('set_sd', 110, { format: 1 }));
+    expect(
+      await client.send(command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00' })),
+    ).toMatchObject({ count: 0 });
+  });
+
+  test('commands without a special answer get a plain success', async () => {
+    expect(
+      await client.send(command('GetRecordStream', 117, { start_time: '2023-09-15 08:30:12' })),
+    ).toEqual({ cmd: 117, result: 0 });
+    expect(await client.send(command('RecordStreamStop', 120))).toEqual({ cmd: 120, result: 0 });
+    expect(await client.send(command('whatever', 130))).toEqual({ cmd: 130, result: 0 });
+  });
+
+  test.each([
+    ['unknown command number', command('nope', 999), { cmd: 999, result: -2 }],
+    ['wrong credential', command('get_sd', 109, {}, 'guest'), { cmd: 109, result: -3 }],
+    [
+      'night vision mode out of range',
+      command('control_dev', 136, { video_mode: 7 }),
+      { cmd: 136, result: -1 },
+    ],
+    [
+      'schedule with a bad hour',
+      command('set_videorecord', 122, {
+        enable: 1,
+        chno: 0,
+        start_hour: 24,
+        start_min: 0,
+        stop_hour: 1,
+        stop_min: 0,
+      }),
+      { cmd: 122, result: -1 },
+    ],
+    [
+      'set_wifi without a password',
+      command('set_wifi', 114, { ssid: 'Home-WiFi' }),
+      { cmd: 114, result: -1 },
+    ],
+    [
+      'set_date with a bad time',
+      command('set_date', 126, { tz_offset_min: 0, utc_date_time: 'soon', set_mode: 'settime' }),
+      { cmd: 126, result: -1 },
+    ],
+  ])('%s: a non-zero result', async (_name, text, expected) => {
+    expect(await client.send(text)).toEqual(expected);
+  });
+
+  test('texts that cannot be answered get no reply, and the camera goes on answering', async () => {
+    const mark = client.frames.length;
+    for (const text of [
+      'not json',
+      '[1,2]',
+      'null',
+      '{"pro":"get_sd"}',
+      '{"pro":"get_sd","cmd":"abc"}',
+    ]) {
+      expect(
+        (await client.invoke('transferMessage', { did: DEMO, cmd: text, type: 0 })).value,
+      ).toBe(0);
+    }
+    expect(await client.send(command('get_parms', 101))).toMatchObject({ cmd: 101, result: 0 });
+    const replies = client.frames.slice(mark).filter((f) => f.t === 'event');
+    expect(replies).toHaveLength(1);
+  });
+});
+
+describe('protocol robustness', () => {
+  test('bad frames and bad calls are refused without taking the bridge down', async () => {
+    client.ws.send('{{{');
+    client.ws.send(JSON.stringify([1]));
+    client.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    expect((await client.request({ t: 'dance' })).error).toMatchObject({ code: 'bad_frame' });
+    expect((await client.invoke('format')).error).toMatchObject({ code: 'not_implemented' });
+    expect((await client.invoke('startP2p', { did: 42 })).error).toMatchObject({
+      code: 'bad_args',
+    });
+    expect((await client.invoke('transferMessage', null)).error).toMatchObject({
+      code: 'bad_args',
+    });
+    expect((await client.listen('video')).error).toMatchObject({ code: 'unknown_channel' });
+    await client.connect(DEMO);
+  });
+
+  test('upgrades on other paths are left to their own handler', async () => {
+    const other = new WebSocketServer({ noServer: true });
+    h.server.on('upgrade', (req, socket, head) => {
+      if (req.url === '/live') other.handleUpgrade(req, socket, head, (ws) => ws.send('live'));
+    });
+    const ws = new WebSocket(`ws://127.0.0.1:${(h.server.address() as AddressInfo).port}/live`);
+    const first = await new Promise<string>((resolve, reject) => {
+      ws.once('message', (data) => resolve(data.toString()));
+      ws.once('error', reject);
+    });
+    expect(first).toBe('live');
+    ws.close();
+    other.close();
+  });
+
+  test('an upgrade on another path with no handler is refused, not left hanging', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${h.port}/elsewhere`);
+    const outcome = await new Promise<string>((resolve) => {
+      ws.once('unexpected-response', (_req, res: http.IncomingMessage) =>
+        resolve(`status ${res.statusCode}`),
+      );
+      ws.once('error', (e) => resolve(`error ${e.message}`));
+      ws.once('open', () => resolve('open'));
+    });
+    expect(outcome).toMatch(/404/);
+  });
+});

@@ -1,0 +1,270 @@
+/** State and command answers of one simulated camera. */
+
+export interface NearbyNetwork {
+  ssid: string;
+  signal: number;
+}
+
+/** What the camera "sees" when asked to scan; the first one is the demo home network. */
+export const NEARBY_NETWORKS: readonly NearbyNetwork[] = [
+  { ssid: 'Home-WiFi', signal: 92 },
+  { ssid: 'Home-WiFi-5G', signal: 78 },
+  { ssid: 'Neighbour-2.4G', signal: 41 },
+  { ssid: 'Cafe Guest', signal: 23 },
+];
+
+export interface CameraState {
+  readonly id: string;
+  /** 0 ordinary, 1 full-colour, 2 smart night vision. */
+  videoMode: number;
+  record: {
+    enable: number;
+    chno: number;
+    start_hour: number;
+    start_min: number;
+    stop_hour: number;
+    stop_min: number;
+  };
+  /** Minutes west of UTC (UTC+8 is -480). */
+  tzOffsetMin: number;
+  /** How far the camera's clock runs ahead of the host's, in ms. */
+  clockDeltaMs: number;
+  sd: { totalMb: number; usedMb: number };
+  media: { audio_input_volume: number; audio_output_volume: number };
+  wifi: { ssid: string; connected: number; signal: number };
+  /** Recording file names, "yyyyMMdd_HHmmss.mp4" in the camera's local time. */
+  recordings: string[];
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of a wall-clock time held in a Date's UTC fields. */
+function formatWallClock(wall: Date): string {
+  return (
+    `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())} ` +
+    `${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`
+  );
+}
+
+/** Parses "yyyy-MM-dd HH:mm:ss" as a wall-clock time, giving its fields as if UTC (ms). */
+function parseWallClock(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  return Date.UTC(y, mo - 1, d, h, mi, s);
+}
+
+/** The camera's wall clock now, as a Date whose UTC fields read the camera's local time. */
+function cameraWallClock(camera: CameraState, now: number): Date {
+  return new Date(now + camera.clockDeltaMs - camera.tzOffsetMin * 60_000);
+}
+
+function recordingName(wall: Date): string {
+  return (
+    `${wall.getUTCFullYear()}${pad(wall.getUTCMonth() + 1)}${pad(wall.getUTCDate())}_` +
+    `${pad(wall.getUTCHours())}${pad(wall.getUTCMinutes())}${pad(wall.getUTCSeconds())}.mp4`
+  );
+}
+
+function recordingWallTime(name: string): number | null {
+  const m = /^(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})\.mp4$/.exec(name);
+  return m ? parseWallClock(`${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}`) : null;
+}
+
+const RECORDING_TIMES = [
+  [8, 30, 12],
+  [13, 5, 0],
+  [21, 40, 30],
+] as const;
+
+export function createCamera(
+  id: string,
+  options: { provisioned: boolean; now: number },
+): CameraState {
+  const camera: CameraState = {
+    id,
+    videoMode: 0,
+    record: { enable: 1, chno: 0, start_hour: 0, start_min: 0, stop_hour: 23, stop_min: 59 },
+    tzOffsetMin: -480,
+    clockDeltaMs: 0,
+    sd: { totalMb: 30436, usedMb: 0 },
+    media: { audio_input_volume: 80, audio_output_volume: 60 },
+    wifi: options.provisioned
+      ? { ssid: NEARBY_NETWORKS[0].ssid, connected: 1, signal: NEARBY_NETWORKS[0].signal }
+      : { ssid: '', connected: 0, signal: 0 },
+    recordings: [],
+  };
+  // Three recordings on each of the three days before today, camera time.
+  const today = cameraWallClock(camera, options.now);
+  for (let daysBack = 3; daysBack >= 1; daysBack--) {
+    for (const [h, mi, s] of RECORDING_TIMES) {
+      const wall = Date.UTC(
+        today.getUTCFullYear(),
+        today.getUTCMonth(),
+        today.getUTCDate() - daysBack,
+        h,
+        mi,
+        s,
+      );
+      camera.recordings.push(recordingName(new Date(wall)));
+    }
+  }
+  camera.sd.usedMb = camera.recordings.length * 120;
+  return camera;
+}
+
+export type Reply = Record<string, unknown>;
+
+export const RESULT_OK = 0;
+export const RESULT_BAD_FIELDS = -1;
+export const RESULT_UNKNOWN_CMD = -2;
+export const RESULT_BAD_CREDENTIAL = -3;
+
+const isInt = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+/** Reads "cmd" as the number it names (a numeric text counts); `null` when there is none. */
+function commandNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * The camera's reply to one command text, or `null` when the text cannot be answered at all
+ * (not a JSON object, or no command number to answer to).
+ */
+export function answerCommand(
+  camera: CameraState,
+  text: string,
+  credential: string,
+  now: number,
+): Reply | null {
+  let command: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    command = parsed as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  const cmd = commandNumber(command.cmd);
+  if (cmd === null) return null;
+  if (command.user !== credential || command.pwd !== credential) {
+    return { cmd, result: RESULT_BAD_CREDENTIAL };
+  }
+  const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
+  const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
+
+  switch (cmd) {
+    case 101: // get_parms
+      return ok({ video_mode: camera.videoMode });
+    case 136: // control_dev
+      if (!isInt(command.video_mode, 0, 2)) return bad();
+      camera.videoMode = command.video_mode;
+      return ok();
+    case 109: // get_sd
+      return ok({ total_size: camera.sd.totalMb, free_size: camera.sd.totalMb - camera.sd.usedMb });
+    case 110: // set_sd
+      if (command.format !== 1) return bad();
+      camera.recordings = [];
+      camera.sd.usedMb = 0;
+      return ok();
+    case 112: // get_wifi
+      return ok({
+        ssid: camera.wifi.ssid,
+        connected: camera.wifi.connected,
+        signal: camera.wifi.signal,
+      });
+    case 113: {
+      // scan_wifi
+      const reply = ok({ count: NEARBY_NETWORKS.length });
+      NEARBY_NETWORKS.forEach((n, i) => {
+        reply[`ssid[${i}]`] = n.ssid;
+        reply[`signal[${i}]`] = n.signal;
+      });
+      return reply;
+    }
+    case 114: {
+      // set_wifi
+      const { ssid, passwd } = command;
+      if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
+      const seen = NEARBY_NETWORKS.find((n) => n.ssid === ssid);
+      const joined = seen !== undefined && passwd.length > 0;
+      camera.wifi = { ssid, connected: joined ? 1 : 0, signal: joined ? seen.signal : 0 };
+      return ok();
+    }
+    case 116: {
+      // get_videofiles; this camera writes "cmd" of this reply as text, as some firmware does.
+      const from = parseWallClock(command.start_time);
+      const to = parseWallClock(command.end_time);
+      const names = camera.recordings.filter((name) => {
+        const t = recordingWallTime(name);
+        return t !== null && (from === null || t >= from) && (to === null || t < to);
+      });
+      const reply: Reply = { cmd: String(cmd), result: RESULT_OK, count: names.length };
+      names.forEach((name, i) => (reply[`name[${i}]`] = name));
+      return reply;
+    }
+    case 117: // GetRecordStream
+      return parseWallClock(command.start_time) === null ? bad() : ok();
+    case 121: // get_videorecord
+      return ok({ ...camera.record });
+    case 122: {
+      // set_videorecord
+      const next = {
+        enable: command.enable,
+        chno: command.chno,
+        start_hour: command.start_hour,
+        start_min: command.start_min,
+        stop_hour: command.stop_hour,
+        stop_min: command.stop_min,
+      };
+      if (
+        !isInt(next.enable, 0, 1) ||
+        !isInt(next.chno, 0, 1) ||
+        !isInt(next.start_hour, 0, 23) ||
+        !isInt(next.stop_hour, 0, 23) ||
+        !isInt(next.start_min, 0, 59) ||
+        !isInt(next.stop_min, 0, 59)
+      ) {
+        return bad();
+      }
+      camera.record = next as CameraState['record'];
+      return ok();
+    }
+    case 125: // get_date
+      return ok({
+        date_time: formatWallClock(cameraWallClock(camera, now)),
+        tz_offset_min: camera.tzOffsetMin,
+      });
+    case 126: {
+      // set_date: the phone sends its own wall-clock time, which becomes the camera's local time.
+      const tz =
+        typeof command.tz_offset_min === 'string'
+          ? Number(command.tz_offset_min)
+          : command.tz_offset_min;
+      const wall = parseWallClock(command.utc_date_time);
+      if (!isInt(tz, -720, 720) || wall === null) return bad();
+      camera.tzOffsetMin = tz;
+      camera.clockDeltaMs = wall + tz * 60_000 - now;
+      return ok();
+    }
+    case 127: // get_media
+      return ok({ ...camera.media });
+    case 128: {
+      // set_media: one of the two volumes per command
+      const { audio_input_volume: input, audio_output_volume: output } = command;
+      if (input === undefined && output === undefined) return bad();
+      if (input !== undefined && !isInt(input, 0, 100)) return bad();
+      if (output !== undefined && !isInt(output, 0, 100)) return bad();
+      if (input !== undefined) camera.media.audio_input_volume = input;
+      if (output !== undefined) camera.media.audio_output_volume = output;
+      return ok();
+    }
+    default:
+      return cmd >= 101 && cmd <= 136 ? ok() : { cmd, result: RESULT_UNKNOWN_CMD };
+  }
+}

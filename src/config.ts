@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+
+/** Values supplied with the build (see app.config.ts); defaults point at the local simulator. */
+export interface BuildSettings {
+  appTitle: string;
+  apiBaseUrl: string;
+  liveDataHost: string;
+  webBaseUrl: string;
+  updateBaseUrl: string;
+  jpushAppKey: string;
+  amapAndroidKey: string;
+  amapIosKey: string;
+  cameraCredential: string;
+  cameraBridgeUrl: string;
+  liveDataPort: number;
+}
+
+const defaults: BuildSettings = {
+  appTitle: 'Kestu',
+  apiBaseUrl: 'http://127.0.0.1:8711/api',
+  liveDataHost: '127.0.0.1',
+  webBaseUrl: 'http://127.0.0.1:8711',
+  updateBaseUrl: 'http://127.0.0.1:8711',
+  jpushAppKey: '',
+  amapAndroidKey: '',
+  amapIosKey: '',
+  cameraCredential: '',
+  cameraBridgeUrl: 'ws://127.0.0.1:8711/p2p',
+  liveDataPort: 9601,
+};
+
+function read(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+  const settings = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
+    const value = extra[key];
+    if (key === 'liveDataPort') {
+      const port = Number(value);
+      if (Number.isInteger(port) && port > 0) settings.liveDataPort = port;
+    } else if (typeof value === 'string' && value !== '') {
+      settings[key] = value;
+    }
+  }
+  return settings;
+}
+
+export const buildSettings: BuildSettings = read();

@@ -1,0 +1,126 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { Controller, find, isRegistered, put, resetControllers, usePut, useWatch } from './controller';
+import { back, canPop, offAllNamed, offNamed, resetNavigation, toNamed } from './navigation';
+
+class CounterLogic extends Controller {
+  count = 0;
+  events: string[] = [];
+  override onInit() {
+    this.events.push('init');
+  }
+  override onReady() {
+    this.events.push('ready');
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+  increment() {
+    this.count += 1;
+    this.update();
+  }
+}
+
+class DetailLogic extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+beforeEach(() => {
+  resetControllers();
+  resetNavigation();
+});
+
+describe('controller container', () => {
+  it('keeps the first registration and drops the second without starting it', () => {
+    const first = put(new CounterLogic());
+    const second = new CounterLogic();
+    expect(put(second)).toBe(first);
+    expect(find(CounterLogic)).toBe(first);
+    expect(second.events).toEqual([]);
+    expect(first.events).toEqual(['init']);
+  });
+
+  it('runs the ready hook after the registering frame, not when disposed first', () => {
+    jest.useFakeTimers();
+    const kept = put(new CounterLogic());
+    const gone = put(new DetailLogic());
+    resetControllers();
+    jest.runAllTimers();
+    expect(kept.events).toEqual(['init', 'close']);
+    expect(gone.closed).toBe(true);
+    jest.useRealTimers();
+  });
+});
+
+function CounterPage() {
+  const logic = usePut(() => new CounterLogic());
+  useWatch(logic);
+  return <Text testID="count">{logic.count}</Text>;
+}
+
+function DetailPage() {
+  usePut(() => new DetailLogic());
+  return <Text>detail</Text>;
+}
+
+const pages = [
+  { name: '/', page: () => <CounterPage /> },
+  { name: '/detail', page: () => <DetailPage /> },
+  { name: '/other', page: () => <Text>other</Text> },
+];
+
+async function renderApp() {
+  render(<AppNavigator pages={pages} initialRoute="/" title="test" />);
+  await screen.findByTestId('count');
+}
+
+describe('routes and their controllers', () => {
+  it('rebuilds a watching view on update()', async () => {
+    await renderApp();
+    act(() => find(CounterLogic).increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+
+  it('settles the promise of an opened page with its result when it closes', async () => {
+    await renderApp();
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = toNamed('/detail', { id: 3 });
+    });
+    await screen.findByText('detail');
+    act(() => back('picked'));
+    await expect(opened).resolves.toBe('picked');
+  });
+
+  it('disposes of the controllers of a removed route, and only those', async () => {
+    await renderApp();
+    act(() => void toNamed('/detail'));
+    await screen.findByText('detail');
+    const detail = find(DetailLogic);
+    act(() => offNamed('/other'));
+    await screen.findByText('other');
+    expect(detail.closed).toBe(true);
+    expect(isRegistered(DetailLogic)).toBe(false);
+    expect(isRegistered(CounterLogic)).toBe(true);
+
+    const counter = find(CounterLogic);
+    act(() => offAllNamed('/other'));
+    await screen.findByText('other');
+    expect(counter.events).toContain('close');
+    expect(isRegistered(CounterLogic)).toBe(false);
+  });
+
+  it('does nothing on back from the first page or for an unknown route', async () => {
+    await renderApp();
+    expect(canPop()).toBe(false);
+    act(() => back());
+    expect(screen.getByTestId('count')).toBeTruthy();
+    expect(isRegistered(CounterLogic)).toBe(true);
+    await expect(toNamed('/Detail')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,123 @@
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+
+/**
+ * A screen's controller. The container calls the hooks; `update()` asks every watching view to
+ * rebuild.
+ */
+export abstract class Controller {
+  private readonly watchers = new Set<() => void>();
+  private version = 0;
+
+  /** Runs once, as soon as the controller is registered. */
+  onInit(): void {}
+  /** Runs once, after the frame in which the controller was registered. */
+  onReady(): void {}
+  /** Runs once, when the container disposes of the controller. */
+  onClose(): void {}
+
+  update(): void {
+    this.version += 1;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly snapshot = (): number => this.version;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: Controller;
+  /** Key of the route that registered the controller; null for app-wide controllers. */
+  owner: string | null;
+  closed: boolean;
+}
+
+const entries = new Map<ControllerClass, Entry>();
+
+function classOf(instance: Controller): ControllerClass {
+  return instance.constructor as ControllerClass;
+}
+
+/**
+ * Registers a controller under its class. When that class is registered already, the first
+ * controller stays and is returned; the new one is dropped without any of its hooks running.
+ */
+export function put<T extends Controller>(instance: T, owner: string | null = null): T {
+  const cls = classOf(instance);
+  const existing = entries.get(cls);
+  if (existing) return existing.instance as T;
+  const entry: Entry = { instance, owner, closed: false };
+  entries.set(cls, entry);
+  instance.onInit();
+  setTimeout(() => {
+    if (!entry.closed) instance.onReady();
+  }, 0);
+  return instance;
+}
+
+export function find<T extends Controller>(cls: ControllerClass<T>): T {
+  const entry = entries.get(cls);
+  if (!entry) throw new Error(`${cls.name} is not registered`);
+  return entry.instance as T;
+}
+
+export function isRegistered(cls: ControllerClass): boolean {
+  return entries.has(cls);
+}
+
+/** Finds the registered controller of a class, registering a fresh one first when there is none. */
+export function findOrPut<T extends Controller>(cls: ControllerClass<T>, create: () => T): T {
+  return isRegistered(cls) ? find(cls) : put(create());
+}
+
+function dispose(cls: ControllerClass, entry: Entry): void {
+  entries.delete(cls);
+  entry.closed = true;
+  entry.instance.onClose();
+}
+
+export function remove(cls: ControllerClass): void {
+  const entry = entries.get(cls);
+  if (entry) dispose(cls, entry);
+}
+
+/** Disposes of every controller that the given route registered. */
+export function disposeRoute(routeKey: string): void {
+  for (const [cls, entry] of [...entries]) {
+    if (entry.owner === routeKey) dispose(cls, entry);
+  }
+}
+
+/** Drops every registration; for tests. */
+export function resetControllers(): void {
+  for (const [cls, entry] of [...entries]) dispose(cls, entry);
+}
+
+/** The key of the route whose page is being rendered; controllers registered under it die with it. */
+export const RouteKeyContext = createContext<string | null>(null);
+
+export function useRouteKey(): string | null {
+  return useContext(RouteKeyContext);
+}
+
+/**
+ * Registers the view's controller on its first render (like a view's constructor) and returns
+ * the registered one, which may be an earlier controller of the same class.
+ */
+export function usePut<T extends Controller>(create: () => T): T {
+  const owner = useRouteKey();
+  const ref = useRef<T | null>(null);
+  if (ref.current === null) ref.current = put(create(), owner);
+  return ref.current;
+}
+
+/** Rebuilds the calling view whenever the controller calls `update()`. */
+export function useWatch(controller: Controller): void {
+  useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+}

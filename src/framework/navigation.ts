@@ -1,0 +1,203 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { logger } from '@/log';
+import { disposeRoute } from './controller';
+
+type Params = Record<string, unknown> | undefined;
+type RouteState = { key: string; name: string; params?: object };
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+/** Non-map arguments (the home tab opens the camera page with a bare 1) travel under this key. */
+const BARE_ARGUMENT = '__argument';
+
+let knownRoutes = new Set<string>();
+let sequence = 0;
+let liveKeys = new Set<string>();
+const settlers = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+
+/** Tells the navigator which route names exist (from the route table). */
+export function setRouteNames(names: readonly string[]): void {
+  knownRoutes = new Set(names);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toParams(args: unknown): Params {
+  if (args === undefined) return undefined;
+  return isPlainMap(args) ? { ...args } : { [BARE_ARGUMENT]: args };
+}
+
+function makeRoute(name: string, args: unknown): RouteState {
+  sequence += 1;
+  return { key: `${name}#${sequence}`, name, params: toParams(args) };
+}
+
+function currentRoutes(): RouteState[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []) as RouteState[];
+}
+
+function resetTo(routes: RouteState[]): void {
+  navigationRef.dispatch(
+    CommonActions.reset({ index: routes.length - 1, routes } as PartialState<NavigationState>),
+  );
+}
+
+function known(name: string): boolean {
+  if (knownRoutes.has(name)) return true;
+  logger.warn(`route ${name} is not in the route table`);
+  return false;
+}
+
+/** The promise settles with the page's result when the opened page leaves the stack. */
+export function toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  if (!known(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
+  const route = makeRoute(name, args);
+  const settled = new Promise<T | undefined>((resolve) => {
+    settlers.set(route.key, resolve as (result: unknown) => void);
+  });
+  resetTo([...currentRoutes(), route]);
+  return settled;
+}
+
+/** Replaces the top page. */
+export function offNamed(name: string, args?: unknown): void {
+  if (!known(name) || !navigationRef.isReady()) return;
+  const routes = currentRoutes();
+  resetTo([...routes.slice(0, -1), makeRoute(name, args)]);
+}
+
+/** Replaces every page with one. */
+export function offAllNamed(name: string, args?: unknown): void {
+  if (!known(name) || !navigationRef.isReady()) return;
+  resetTo([makeRoute(name, args)]);
+}
+
+/** Whether a page (or a dialog over one) can be closed. */
+export function canPop(): boolean {
+  return dialogs.length > 0 || currentRoutes().length > 1;
+}
+
+/** Closes the top dialog, else the top page; does nothing on the first page. */
+export function back(result?: unknown): void {
+  const dialog = dialogs.at(-1);
+  if (dialog) {
+    dialog.close(result);
+    return;
+  }
+  const routes = currentRoutes();
+  if (routes.length <= 1) return;
+  const top = routes[routes.length - 1];
+  if (result !== undefined) results.set(top.key, result);
+  resetTo(routes.slice(0, -1));
+}
+
+/** The argument given to the page being shown. */
+export function currentArguments<T = unknown>(): T | undefined {
+  const params = currentRoutes().at(-1)?.params as Params;
+  if (params && BARE_ARGUMENT in params) return params[BARE_ARGUMENT] as T;
+  return params as T | undefined;
+}
+
+/** The argument given to a particular page (pages read their own, not the top one's). */
+export function argumentsOf<T = unknown>(routeKey: string | null): T | undefined {
+  const params = currentRoutes().find((route) => route.key === routeKey)?.params as Params;
+  if (params && BARE_ARGUMENT in params) return params[BARE_ARGUMENT] as T;
+  return params as T | undefined;
+}
+
+export function currentRouteName(): string | undefined {
+  return currentRoutes().at(-1)?.name;
+}
+
+/**
+ * Called on every navigation state change, whoever caused it (our calls, the system back
+ * action, the browser): pages that left the stack release their controllers and settle the
+ * promise of whoever opened them.
+ */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const keys = new Set((state?.routes ?? []).map((route) => route.key));
+  for (const key of liveKeys) {
+    if (keys.has(key)) continue;
+    disposeRoute(key);
+    const settle = settlers.get(key);
+    settlers.delete(key);
+    const result = results.get(key);
+    results.delete(key);
+    settle?.(result);
+  }
+  liveKeys = keys;
+}
+
+// ---- dialogs and sheets shown over the pages ----
+
+export interface DialogEntry {
+  id: number;
+  render: (close: (result?: unknown) => void) => React.ReactNode;
+  dismissible: boolean;
+  placement: 'center' | 'bottom';
+  close: (result?: unknown) => void;
+}
+
+let dialogs: DialogEntry[] = [];
+const dialogWatchers = new Set<() => void>();
+let dialogSequence = 0;
+
+function notifyDialogs(): void {
+  for (const watcher of [...dialogWatchers]) watcher();
+}
+
+export function subscribeDialogs(watcher: () => void): () => void {
+  dialogWatchers.add(watcher);
+  return () => dialogWatchers.delete(watcher);
+}
+
+export function currentDialogs(): readonly DialogEntry[] {
+  return dialogs;
+}
+
+/**
+ * Shows a modal dialog; the promise settles with what it was closed with (undefined for a tap
+ * outside, when `dismissible`, or the system back action).
+ */
+export function showDialog<T = unknown>(
+  render: (close: (result?: T) => void) => React.ReactNode,
+  options: { dismissible?: boolean; placement?: 'center' | 'bottom' } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    dialogSequence += 1;
+    const id = dialogSequence;
+    const entry: DialogEntry = {
+      id,
+      render: render as DialogEntry['render'],
+      dismissible: options.dismissible ?? true,
+      placement: options.placement ?? 'center',
+      close: (result) => {
+        if (!dialogs.includes(entry)) return;
+        dialogs = dialogs.filter((dialog) => dialog !== entry);
+        notifyDialogs();
+        resolve(result as T | undefined);
+      },
+    };
+    dialogs = [...dialogs, entry];
+    notifyDialogs();
+  });
+}
+
+/** Forgets all navigation bookkeeping; for tests. */
+export function resetNavigation(): void {
+  liveKeys = new Set();
+  settlers.clear();
+  results.clear();
+  dialogs = [];
+  notifyDialogs();
+}

@@ -1,0 +1,265 @@
+import { Corvane, FakeCorvaneTransport } from 'corvane';
+
+import { UserEntity } from '@/entity/user_entity';
+import { eventBus, ImageEvent } from '@/events';
+import { put, resetControllers } from '@/framework/controller';
+import { currentLocale, installTranslations } from '@/framework/i18n';
+import * as navigation from '@/framework/navigation';
+import { installStore, storage } from '@/platform/storage';
+import { memoryStore } from '@/platform/storage/memory';
+import type { PushService } from '@/platform/push';
+import { GlobalLogic, type LiveDataSocket } from './logic';
+import { GlobalState } from './state';
+
+jest.mock('@/thermal/render', () => ({
+  ThermalRenderer: class {
+    render = jest.fn((frame: string) => (frame.length >= 1536 ? new Uint8Array([137, 80]) : null));
+  },
+}));
+
+class FakeSocket implements LiveDataSocket {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {}
+  close() {
+    this.closed = true;
+  }
+  send(message: unknown) {
+    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+  }
+}
+
+const fakePush = (): jest.Mocked<PushService> => ({
+  setup: jest.fn(),
+  setBadge: jest.fn(),
+  addHandlers: jest.fn(),
+  requestAuthority: jest.fn(),
+  resume: jest.fn(),
+  stop: jest.fn(),
+  setAlias: jest.fn(),
+});
+
+const entry = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  device_no: `CAM-${id}`,
+  device_name: `camera ${id}`,
+  imei: 8600 + id,
+  monitor: [{ id: 100 + id, object_name: 'Bao', object_head: 'h.png', object_sex: 2, object_age: 3 }],
+  ...extra,
+});
+
+let sockets: FakeSocket[];
+let clock: number;
+let push: jest.Mocked<PushService>;
+
+function makeLogic(): GlobalLogic {
+  return put(
+    new GlobalLogic(new GlobalState(), {
+      openSocket: (url) => {
+        const socket = new FakeSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+      push,
+      now: () => clock,
+    }),
+  );
+}
+
+beforeEach(() => {
+  resetControllers();
+  installStore(memoryStore());
+  installTranslations('zh_CN');
+  Corvane.useTransport(new FakeCorvaneTransport());
+  sockets = [];
+  clock = 1_000_000;
+  push = fakePush();
+});
+
+describe('updateDevice', () => {
+  it('keeps the device and its feed when the list comes back empty', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    logic.state.heartRate = '120';
+    logic.updateDevice([]);
+    expect(logic.state.deviceCount).toBe(0);
+    expect(logic.state.currentDevice).toBe(0);
+    expect(storage.getNumber('currentDevice')).toBe(0);
+    expect(logic.state.device?.deviceNo).toBe('CAM-1');
+    expect(logic.state.heartRate).toBe('120');
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].closed).toBe(false);
+  });
+
+  it('makes the given entry current over the stored index and stores it', () => {
+    storage.set('currentDevice', 0);
+    const logic = makeLogic();
+    logic.updateDevice([entry(1), entry(2), entry(3)], { currentDevice: 2 });
+    const device = logic.state.device!;
+    expect(device).toMatchObject({
+      deviceId: 3,
+      monitorId: 103,
+      deviceNo: 'CAM-3',
+      monitorSex: '2',
+      monitorAge: '3',
+      imei: '8603',
+    });
+    expect(storage.getNumber('currentDevice')).toBe(2);
+    expect(storage.getString('DID')).toBe('CAM-3');
+    expect(logic.state.deviceCount).toBe(3);
+  });
+
+  it('survives a stored index past the end of the list and an entry without a child', () => {
+    storage.set('currentDevice', 5);
+    const logic = makeLogic();
+    logic.updateDevice([entry(1, { monitor: [] })]);
+    expect(logic.state.currentDevice).toBe(0);
+    expect(logic.state.device?.deviceNo).toBe('CAM-1');
+    expect(logic.state.device?.monitorId).toBeUndefined();
+  });
+
+  it('replaces the feed on every call and sends an empty imei for a device without one', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    logic.updateDevice([entry(1, { imei: null })]);
+    expect(sockets[0].closed).toBe(true);
+    expect(sockets[0].url).toMatch(/^ws:\/\/[^/]+:\d+\?imei=8601$/);
+    expect(sockets[1].url).toMatch(/\?imei=$/);
+  });
+});
+
+describe('live data', () => {
+  it('takes the three readings exactly as sent', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    sockets[0].send({
+      action: 'Basic_message:Basic_data',
+      data: { value: { respiratory_rate: '30', heart_rate: '120', body_temp: '36.50' } },
+    });
+    expect([logic.state.respiratoryRate, logic.state.heartRate, logic.state.bodyTemp]).toEqual([
+      '30',
+      '120',
+      '36.50',
+    ]);
+  });
+
+  it('drops messages that are not JSON or have the wrong shape, and goes on after them', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    for (const bad of ['not json', 'null', '[]', '{"action":"Basic_message:Basic_data","data":3}']) {
+      expect(() => sockets[0].send(bad)).not.toThrow();
+    }
+    sockets[0].send({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: '99' } } });
+    expect(logic.state.heartRate).toBe('99');
+    expect(logic.state.respiratoryRate).toBe('-');
+  });
+
+  it('ignores messages of a feed that was replaced', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    const old = sockets[0];
+    const stale = old.onmessage!;
+    logic.updateDevice([entry(2)]);
+    stale({ data: JSON.stringify({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: '1' } } }) });
+    expect(logic.state.heartRate).toBe('-');
+  });
+
+  describe('thermal frames', () => {
+    const frame = (time = '1700000000') => ({
+      action: 'Basic_message:TempImage',
+      data: { time, value: [{ temp_frame: '2'.repeat(1536) }] },
+    });
+
+    async function images(): Promise<ImageEvent[]> {
+      await Promise.resolve();
+      return received;
+    }
+    let received: ImageEvent[];
+    let subscription: { cancel(): void };
+    beforeEach(() => {
+      received = [];
+      subscription = eventBus.on(ImageEvent, (event) => received.push(event));
+    });
+    afterEach(() => subscription.cancel());
+
+    it.each([
+      ['drops a frame within 500 ms of connecting', [300], 0],
+      ['accepts one 600 ms after connecting', [600], 1],
+      ['drops the second of two frames 400 ms apart', [600, 1000], 1],
+      ['accepts both of two frames 600 ms apart', [600, 1200], 2],
+      ['drops one exactly 500 ms after the last', [600, 1100], 1],
+    ])('%s', async (_name, offsets, expected) => {
+      const logic = makeLogic();
+      logic.updateDevice([entry(1)]);
+      const start = clock;
+      for (const offset of offsets) {
+        clock = start + offset;
+        sockets[0].send(frame());
+      }
+      expect(await images()).toHaveLength(expected);
+    });
+
+    it('lets a rejected frame hold the window', async () => {
+      const logic = makeLogic();
+      logic.updateDevice([entry(1)]);
+      const start = clock;
+      clock = start + 600;
+      sockets[0].send(frame('soon'));
+      clock = start + 900;
+      sockets[0].send(frame());
+      clock = start + 1200;
+      sockets[0].send(frame());
+      expect(await images()).toHaveLength(1);
+    });
+  });
+});
+
+describe('updateUser and logout', () => {
+  it('switches to English without going back when asked not to', () => {
+    const back = jest.spyOn(navigation, 'back');
+    const logic = makeLogic();
+    const user = UserEntity.fromJson({ id: 7, lang: 'en', mobile: '13800000000' });
+    logic.updateUser(user, { isBack: false, token: 'secret-token' });
+    expect(currentLocale()).toBe('en_US');
+    expect(storage.getNumber('language')).toBe(2);
+    expect(storage.getString('token')).toBe('secret-token');
+    expect(JSON.parse(storage.getString('user-cache')!)).toMatchObject({ id: 7, lang: 'en' });
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('forgets the user and the feed but keeps the device settings', async () => {
+    const offAll = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
+    const logic = makeLogic();
+    logic.updateUser(UserEntity.fromJson({ id: 1, lang: 'cn' }), { isBack: false, token: 't' });
+    logic.updateDevice([entry(1), entry(2)], { currentDevice: 1 });
+    logic.state.heartRate = '110';
+    await logic.logout();
+    expect(push.stop).toHaveBeenCalled();
+    expect(storage.contains('token')).toBe(false);
+    expect(storage.contains('user-cache')).toBe(false);
+    expect(logic.state.user).toBeUndefined();
+    expect(logic.state.device).toBeUndefined();
+    expect([logic.state.currentDevice, logic.state.deviceCount, logic.state.heartRate]).toEqual([0, 0, '-']);
+    expect(sockets[0].closed).toBe(true);
+    expect(storage.getNumber('currentDevice')).toBe(1);
+    expect(storage.getString('DID')).toBe('CAM-2');
+    expect(storage.getNumber('language')).toBe(1);
+    expect(offAll).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('GlobalState.user', () => {
+  it('reads the stored user once and re-stores the language on every read', () => {
+    storage.set('user-cache', JSON.stringify({ id: 3, lang: 'cn' }));
+    const state = new GlobalState();
+    expect(state.user?.id).toBe(3);
+    storage.set('language', 2);
+    expect(state.user?.lang).toBe('cn');
+    expect(storage.getNumber('language')).toBe(1);
+  });
+
+  it('treats a damaged stored user as none', () => {
+    storage.set('user-cache', JSON.stringify({ id: 'three' }));
+    expect(new GlobalState().user).toBeUndefined();
+  });
+});

@@ -1,0 +1,93 @@
+import { md5 } from 'js-md5';
+
+import { SettingKeys } from '@/base/settings';
+import { isJsonMap } from '@/entity/json';
+import { UserEntity } from '@/entity/user_entity';
+import { AgreeEvent, eventBus, JpushEvent } from '@/events';
+import { Controller, find } from '@/framework/controller';
+import { currentLocale, tr } from '@/framework/i18n';
+import { offAllNamed } from '@/framework/navigation';
+import { hideBusy } from '@/framework/overlays';
+import { toast } from '@/helper';
+import { logger } from '@/log';
+import { GlobalLogic } from '@/logic';
+import { storage } from '@/platform/storage';
+import { RouteConfig } from '@/router';
+import { Api } from '@/services/api';
+import { LoginState } from './state';
+
+/** A mobile number is 11 digits starting with 1. */
+export const MOBILE_PATTERN = /^[1]\d{10}$/;
+
+/** The push alias of a user: the lower-case MD5 of the id's decimal text. */
+export function pushAlias(id: number | undefined): string {
+  return md5(String(id));
+}
+
+export class LoginLogic extends Controller {
+  readonly state = new LoginState();
+
+  override onInit(): void {
+    const lang = currentLocale() === 'en_US' ? 'en' : 'cn';
+    this.state.userAgreementUrl += `&lang=${lang}`;
+    this.state.privacyPolicyUrl += `&lang=${lang}`;
+    this.update();
+  }
+
+  /** Digits only, whether typed or pasted. */
+  setMobile(text: string): void {
+    this.state.controller1 = text.replace(/[^0-9]/g, '');
+    this.update();
+  }
+
+  setPassword(text: string): void {
+    this.state.controller2 = text;
+    this.update();
+  }
+
+  onToggle(): void {
+    this.state.showPassword = !this.state.showPassword;
+    this.update();
+  }
+
+  onToggleCheck(): void {
+    this.state.isChecked = !this.state.isChecked;
+    this.update();
+  }
+
+  agree(): void {
+    this.state.isAgree = true;
+    storage.set(SettingKeys.isAgree, true);
+    eventBus.fire(new AgreeEvent());
+    this.update();
+  }
+
+  /** Checks the form in a fixed order and signs in; every tap sends a new request. */
+  async onSubmit(): Promise<void> {
+    const { controller1: mobile, controller2: password, isChecked } = this.state;
+    if (!isChecked) return toast(tr('check_agreement'));
+    if (mobile === '' || password === '') return toast(tr('username_password_not_empty'));
+    if (!MOBILE_PATTERN.test(mobile)) return toast(tr('verify_mobile'));
+    let reply: Awaited<ReturnType<ReturnType<typeof Api.login>['first']>>;
+    try {
+      reply = await Api.login({ mobile, password }).first();
+    } catch {
+      // A transport failure shows nothing; the form stays as it was.
+      return;
+    } finally {
+      hideBusy();
+    }
+    if (!reply || String(reply.status_code) !== '200') return;
+    let user: UserEntity;
+    try {
+      user = UserEntity.fromJson(isJsonMap(reply.user) ? reply.user : {});
+    } catch (error) {
+      logger.warn('sign-in reply has an unreadable user', String(error));
+      return;
+    }
+    eventBus.fire(new JpushEvent(pushAlias(user.id)));
+    const token = typeof reply.access_token === 'string' ? reply.access_token : undefined;
+    find(GlobalLogic).updateUser(user, { token });
+    offAllNamed(RouteConfig.main);
+  }
+}

@@ -1,0 +1,138 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePut, useWatch } from '@/framework/controller';
+import { useTr } from '@/framework/i18n';
+import { back, canPop, toNamed } from '@/framework/navigation';
+import { u } from '@/framework/units';
+import { RouteConfig } from '@/router';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { ConsentDialog } from './consent_dialog';
+import { LoginLogic } from './logic';
+
+const images = {
+  phone: require('../../../../assets/images/phone@2x.png'),
+  password: require('../../../../assets/images/password@2x.png'),
+  eyeOpen: require('../../../../assets/images/kaiyan@2x.png'),
+  eyeClosed: require('../../../../assets/images/biyan@2x.png'),
+  checked: require('../../../../assets/images/checkbox-selected+normal@2x.png'),
+  unchecked: require('../../../../assets/images/checkbox-unselected+normal@2x.png'),
+};
+
+export function LoginPage() {
+  const logic = usePut(() => new LoginLogic());
+  useWatch(logic);
+  const t = useTr();
+  const insets = useSafeAreaInsets();
+  const { state } = logic;
+  const open = (url: string) => void toNamed(RouteConfig.webview, { url });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">
+      <View style={styles.appBar}>
+        {canPop() && (
+          <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="back" style={styles.backButton}>
+            <Text style={styles.backArrow}>‹</Text>
+          </Pressable>
+        )}
+      </View>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{t('login_title')}</Text>
+        <View style={styles.field}>
+          <Image source={images.phone} style={{ width: u(30), height: u(36) }} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            value={state.controller1}
+            onChangeText={(text) => logic.setMobile(text)}
+            placeholder={t('phone_placeholder')}
+            placeholderTextColor="#BBBBBB"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            testID="mobile-input"
+          />
+        </View>
+        <View style={styles.field}>
+          <Image source={images.password} style={{ width: u(38), height: u(40) }} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            value={state.controller2}
+            onChangeText={(text) => logic.setPassword(text)}
+            placeholder={t('password_placeholder')}
+            placeholderTextColor="#BBBBBB"
+            secureTextEntry={!state.showPassword}
+            contextMenuHidden={!state.showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="password-input"
+          />
+          <Pressable onPress={() => logic.onToggle()} accessibilityRole="button" testID="password-eye">
+            <Image
+              source={state.showPassword ? images.eyeOpen : images.eyeClosed}
+              style={{ width: u(40), height: u(28) }}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+        <Pressable onPress={() => void toNamed(RouteConfig.forgetPassword)} style={styles.forgot}>
+          <Text style={styles.forgotText}>{t('forget_password')}</Text>
+        </Pressable>
+        <ButtonWidget
+          text={t('login')}
+          width={654}
+          radius={16}
+          onTap={() => void logic.onSubmit()}
+        />
+        <Pressable onPress={() => void toNamed(RouteConfig.register)} style={styles.register}>
+          <Text style={styles.registerText}>{t('register')}</Text>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.agreement, { bottom: u(70) + insets.bottom }]}>
+        <Text style={styles.agreementText}>
+          <Pressable onPress={() => logic.onToggleCheck()} testID="agreement-check" accessibilityRole="checkbox" accessibilityState={{ checked: state.isChecked }}>
+            <Image
+              source={state.isChecked ? images.checked : images.unchecked}
+              style={{ width: u(36), height: u(36), marginRight: u(8) }}
+            />
+          </Pressable>
+          {t('agreement_text')}
+          <Text style={styles.agreementLink} onPress={() => open(state.userAgreementUrl)}>
+            《{t('agreement_name')}》
+          </Text>
+          <Text style={styles.agreementLink}>{t('and')}</Text>
+          <Text style={styles.agreementLink} onPress={() => open(state.privacyPolicyUrl)}>
+            《{t('agreement_name1')}》
+          </Text>
+        </Text>
+      </View>
+      {!state.isAgree && <ConsentDialog onAgree={() => logic.agree()} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
+  backButton: { paddingHorizontal: 16, paddingVertical: 4 },
+  backArrow: { fontSize: 32, color: '#000000' },
+  form: { paddingHorizontal: u(50), paddingTop: u(40) },
+  title: { fontSize: u(42), fontWeight: '500', color: '#002974', marginBottom: u(60) },
+  field: {
+    height: u(110),
+    borderWidth: 1,
+    borderColor: '#E1E6EF',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u(30),
+    marginBottom: u(30),
+  },
+  input: { flex: 1, fontSize: u(30), marginLeft: u(20), color: '#333333', height: '100%' },
+  forgot: { alignSelf: 'flex-end', marginBottom: u(60) },
+  forgotText: { fontSize: u(24), color: '#FB8F66' },
+  register: { alignSelf: 'center', marginTop: u(40), padding: u(10) },
+  registerText: { fontSize: u(30), color: '#002974' },
+  agreement: { position: 'absolute', left: u(50), right: u(50) },
+  agreementText: { fontSize: u(28), color: '#666666', lineHeight: u(44) },
+  agreementLink: { color: '#2571FF' },
+});

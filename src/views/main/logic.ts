@@ -1,0 +1,27 @@
+import { Corvane } from 'corvane';
+
+import { Controller, findOrPut } from '@/framework/controller';
+import { logger } from '@/log';
+import { GuardLogic } from '@/views/tabs/guard/logic';
+import { HomeLogic } from '@/views/tabs/home/logic';
+import { UserLogic } from '@/views/tabs/user/logic';
+import { MainState, TAB_GUARD, TAB_HOME, TAB_ME } from './state';
+
+export class MainLogic extends Controller {
+  constructor(readonly state: MainState) {
+    super();
+  }
+
+  /** Every tab tap: cameras stop, the chosen tab refreshes, then it shows. */
+  switchTap(index: number): void {
+    // Sent at once; the tab does not wait for the cameras to report back.
+    Corvane.stopAll().catch((error: unknown) => logger.warn('stopping P2P failed', String(error)));
+    if (index === TAB_GUARD) findOrPut(GuardLogic, () => new GuardLogic()).refreshData();
+    else if (index === TAB_HOME) findOrPut(HomeLogic, () => new HomeLogic()).refreshData();
+    else if (index === TAB_ME) findOrPut(UserLogic, () => new UserLogic()).onReady();
+    const changed = this.state.selectedIndex !== index;
+    this.state.selectedIndex = index;
+    this.state.page = index;
+    if (changed) this.update();
+  }
+}

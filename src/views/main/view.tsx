@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { put, useRouteKey, useWatch } from '@/framework/controller';
+import { useTr } from '@/framework/i18n';
+import { u } from '@/framework/units';
+import { GuardPage } from '@/views/tabs/guard/view';
+import { HomePage } from '@/views/tabs/home/view';
+import { UserPage } from '@/views/tabs/user/view';
+import { MainLogic } from './logic';
+import { MainState } from './state';
+
+const ITEMS = [
+  {
+    label: 'tab1',
+    icon: require('../../../assets/images/tab1.png'),
+    selected: require('../../../assets/images/tab1-select.png'),
+  },
+  {
+    label: 'tab2',
+    icon: require('../../../assets/images/tab2.png'),
+    selected: require('../../../assets/images/tab2-select.png'),
+  },
+  {
+    label: 'tab3',
+    icon: require('../../../assets/images/tab3.png'),
+    selected: require('../../../assets/images/tab3-select.png'),
+  },
+] as const;
+
+const SELECTED_COLOR = '#2571FF';
+const UNSELECTED_COLOR = '#999999';
+
+/** The shell after sign-in: three tabs and the bottom bar. */
+export function MainPage() {
+  const owner = useRouteKey();
+  const [logic] = useState(() =>
+    put(new MainLogic(new MainState([<HomePage key="home" />, <GuardPage key="guard" />, <UserPage key="user" />])), owner),
+  );
+  useWatch(logic);
+  const t = useTr();
+  const insets = useSafeAreaInsets();
+  const { state } = logic;
+  return (
+    <View style={styles.page} testID="main-page">
+      <View style={styles.body}>
+        {state.pageList.map((view, index) => (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, index !== state.page && styles.hidden]}
+            pointerEvents={index === state.page ? 'auto' : 'none'}
+            accessibilityElementsHidden={index !== state.page}
+          >
+            {view}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {ITEMS.map((item, index) => {
+          const selected = index === state.selectedIndex;
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`tab-${index}`}
+              onPress={() => logic.switchTap(index)}
+            >
+              <Image
+                source={selected ? item.selected : item.icon}
+                style={{ width: u(48), height: u(48) }}
+                resizeMode="contain"
+              />
+              <Text style={[styles.label, { color: selected ? SELECTED_COLOR : UNSELECTED_COLOR }]}>
+                {t(item.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E1E6EF',
+  },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+});

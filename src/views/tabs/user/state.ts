@@ -1,0 +1,5 @@
+export class UserState {
+  /** The red dot of unread notices. */
+  showDot = false;
+  checks = 0;
+}

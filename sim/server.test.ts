@@ -1,0 +1,252 @@
+import { connect } from 'node:net';
+import type { Simulator } from './server';
+import { call, signIn, startTestSimulator } from './testing';
+
+let sim: Simulator;
+let token: string;
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ control: true });
+  token = await signIn(sim);
+});
+afterAll(() => sim.close());
+afterEach(() => sim.faults.clear());
+
+function upload(data: Buffer | string, contentType: string) {
+  const body = typeof data === 'string' ? data : new Uint8Array(data);
+  return fetch(`${sim.url}/api/upload`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    body,
+  }).then((r) => r.json());
+}
+
+function multipart(
+  filename: string,
+  contentType: string,
+  data: Buffer,
+): { body: Buffer; type: string } {
+  const boundary = '----simtest7f3a';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return {
+    body: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489',
+  'hex',
+);
+
+describe('fault injection', () => {
+  it.each([
+    ['an HTTP status', { httpStatus: 500, body: 'boom' }, 500, 'boom'],
+    [
+      'an envelope',
+      { envelope: { status_code: 422, message: 'Please wait' } },
+      200,
+      '{"status_code":422,"message":"Please wait"}',
+    ],
+    ['a non-JSON body', { rawBody: '<html>oops' }, 200, '<html>oops'],
+  ])('answers the next matching request with %s, once', async (_name, fault, status, text) => {
+    sim.faults.next('/devices', fault);
+    const faulty = await call(sim, '/devices', { method: 'POST', token });
+    expect(faulty.status).toBe(status);
+    expect(faulty.text).toBe(text);
+    const normal = await call(sim, '/devices', { method: 'POST', token });
+    expect(normal.json.status_code).toBe(200);
+  });
+
+  it('lets other paths through and honours the full "/api" prefix and repeat counts', async () => {
+    sim.faults.next('/api/message', { httpStatus: 503 }, 2);
+    expect((await call(sim, '/user', { token })).status).toBe(200);
+    expect((await call(sim, '/message', { token })).status).toBe(503);
+    expect((await call(sim, '/message/check', { token })).status).toBe(503);
+    expect((await call(sim, '/message', { token })).status).toBe(200);
+  });
+
+  it('delays a request and then answers it normally', async () => {
+    sim.faults.next('/user', { delayMs: 50 });
+    const slow = call(sim, '/user', { token });
+    const fast = await call(sim, '/category', {});
+    expect(fast.json.status_code).toBe(200);
+    expect((await slow).json.status_code).toBe(200);
+  });
+
+  it('takes faults over HTTP from the control endpoint, and refuses malformed ones', async () => {
+    const res = await fetch(`${sim.url}/__sim/fault`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/user',
+        fault: { envelope: { status_code: 401, message: 'Token expired' } },
+      }),
+    });
+    expect(res.status).toBe(200);
+    expect((await call(sim, '/user', { token })).json).toEqual({
+      status_code: 401,
+      message: 'Token expired',
+    });
+    for (const bad of [
+      '{"path":"/user"}',
+      '{"path":"/user","fault":{"httpStatus":"x"}}',
+      'not json',
+    ]) {
+      expect((await fetch(`${sim.url}/__sim/fault`, { method: 'POST', body: bad })).status).toBe(
+        400,
+      );
+    }
+    expect(() => sim.faults.next('/x', { nonsense: true } as never)).toThrow();
+  });
+
+  it('has no control endpoints unless asked for', async () => {
+    const plain = await startTestSimulator();
+    try {
+      expect((await fetch(`${plain.url}/__sim/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('malformed requests are answered, never crash the server', () => {
+  it.each([
+    ['an unknown path', '/nope', {}, 404],
+    ['a GET on a POST endpoint', '/devices', { method: 'GET' as const }, 405],
+    ['a PUT', '/user', { method: 'PUT' as const }, 405],
+    [
+      'a bad multipart body',
+      '/user/redact',
+      { body: '--x\r\nbroken', headers: { 'Content-Type': 'multipart/form-data; boundary=x' } },
+      400,
+    ],
+    ['a page number that is text', '/message', { query: { page: 'two' } }, 422],
+    ['a search with a bad type', '/message', { query: { search: 'type:abc' } }, 422],
+    ['a huge id', '/message/detail', { query: { id: '99999999999999999999' } }, 422],
+    [
+      'a device list that is not a list of ids',
+      '/device/del',
+      { body: { device_id: [{ a: 1 }] } },
+      422,
+    ],
+    [
+      'a switch flag out of range',
+      '/device/image/switch',
+      { query: { imei: '860000000000001', is_open: 7 } },
+      422,
+    ],
+  ])('%s', async (_name, path, opts, code) => {
+    const { status, json } = await call(sim, path, { ...opts, token });
+    expect(status).toBe(200);
+    expect(json.status_code).toBe(code);
+    expect(json.message).toEqual(expect.any(String));
+  });
+
+  it('refuses a body over the size limit with an envelope', async () => {
+    const big = JSON.stringify({ mobile: 'x'.repeat(2 * 1024 * 1024) });
+    const { json } = await call(sim, '/auth/login', {
+      body: big,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(json.status_code).toBe(413);
+  });
+
+  it('survives garbage on the socket and still serves the next request', async () => {
+    const port = new URL(sim.url).port;
+    await new Promise<void>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.end('GARBAGE \x00\x01 HTTP/9\r\n\r\n'),
+      );
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+      socket.resume();
+    });
+    expect((await call(sim, '/user', { token })).json.status_code).toBe(200);
+  });
+});
+
+describe('uploads', () => {
+  it('stores a picture and serves it back at the address it returns', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'avatar.png');
+    const json = await fetch(`${sim.url}/api/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    }).then((r) => r.json());
+    expect(json.status_code).toBe(200);
+    expect(json.data).toMatch(new RegExp(`^${sim.url}/uploads/[a-f0-9]{32}\\.png$`));
+    const back = await fetch(json.data);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it('never lets the file name choose where the file goes or how it is served', async () => {
+    const { body, type } = multipart(
+      '../../../etc/evil.html',
+      'text/html',
+      Buffer.from('<script>alert(1)</script>'),
+    );
+    const json = await upload(body, type);
+    expect(json.status_code).toBe(200);
+    expect(json.data).not.toContain('..');
+    expect(json.data).not.toContain('evil');
+    const back = await fetch(json.data);
+    expect(back.headers.get('content-type')).toBe('application/octet-stream');
+    expect((await fetch(`${sim.url}/uploads/..%2F..%2Fetc%2Fpasswd`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'no file field',
+      () =>
+        multipart('a.png', 'image/png', PNG).body.toString().replace('name="file"', 'name="other"'),
+    ],
+    ['an empty file', () => multipart('a.png', 'image/png', Buffer.alloc(0)).body],
+  ])('refuses an upload with %s', async (_name, make) => {
+    expect(
+      (await upload(make(), 'multipart/form-data; boundary=----simtest7f3a')).status_code,
+    ).toBe(422);
+  });
+});
+
+describe('CORS and web pages', () => {
+  it('answers a preflight and marks every reply for other origins', async () => {
+    const pre = await fetch(`${sim.url}/api/user`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    for (const r of [await call(sim, '/user', { token }), await call(sim, '/nope', {})]) {
+      expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
+  it.each([
+    ['user_agreement', 'cn', '用户协议'],
+    ['privacy_agreement', 'en', 'Privacy Policy'],
+    ['company_intro', 'en', 'About Us'],
+    ['company_intro', 'xx', '公司介绍'],
+  ])('serves %s in %s', async (key, lang, title) => {
+    const res = await fetch(`${sim.url}/xieyi/content.html?key=${key}&lang=${lang}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('answers an unknown key with a not-found page that escapes what it echoes', async () => {
+    const res = await fetch(
+      `${sim.url}/xieyi/content.html?key=${encodeURIComponent('<script>x</script>')}&lang=en`,
+    );
+    expect(res.status).toBe(404);
+    const html = await res.text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;');
+  });
+});

@@ -70,7 +70,7 @@ beforeEach(() => {
   resetControllers();
   installStore(memoryStore());
   installTranslations('zh_CN');
-  Corvane.useTransport(new FakeCorvaneTransport());
+  Corvane.setTransport(new FakeCorvaneTransport());
   sockets = [];
   clock = 1_000_000;
   push = fakePush();

@@ -1,8 +1,5 @@
 import { WebSocket } from 'ws';
 
-// The native transport is not used here; keep Expo's native-module loader out of the Node run.
-jest.mock('expo-modules-core', () => ({ requireOptionalNativeModule: () => null }));
-
 import {
   Corvane,
   CorvaneStream,
@@ -16,6 +13,9 @@ import {
 
 import { STATUS_CLOSED } from './index';
 import { CREDENTIAL, DEMO, SPARE, sleep, startBridge, type Harness } from './testClient';
+
+// The native transport is not used here; keep Expo's native-module loader out of the Node run.
+jest.mock('expo-modules-core', () => ({ requireOptionalNativeModule: () => null }));
 
 const connect = (url: string) => new WebSocket(url) as unknown as BridgeSocket;
 
@@ -36,12 +36,12 @@ let transport: WebBridgeTransport;
 beforeEach(async () => {
   h = await startBridge();
   transport = new WebBridgeTransport({ url: h.url, connect });
-  Corvane.useTransport(transport);
+  Corvane.setTransport(transport);
   Corvane.configure({ credential: CREDENTIAL });
 });
 
 afterEach(async () => {
-  Corvane.useTransport(null);
+  Corvane.setTransport(null);
   await h.stop();
 });
 
@@ -110,6 +110,6 @@ test('after the bridge drops the socket, the next call reconnects and listened c
 
 test('calls reject with a clear error when the bridge cannot be reached', async () => {
   const unreachable = new WebBridgeTransport({ url: `ws://127.0.0.1:1/p2p`, connect });
-  Corvane.useTransport(unreachable);
+  Corvane.setTransport(unreachable);
   await expect(Corvane.stopAll()).rejects.toMatchObject({ code: 'bridge_closed' });
 });

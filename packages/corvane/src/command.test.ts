@@ -8,7 +8,7 @@ import {
 } from './index';
 
 beforeEach(() => {
-  Corvane.useTransport(new FakeCorvaneTransport());
+  Corvane.setTransport(new FakeCorvaneTransport());
   Corvane.configure({ credential: 'qwert' });
 });
 

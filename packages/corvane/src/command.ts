@@ -19,7 +19,7 @@ const ENVELOPE_KEYS = new Set(['pro', 'cmd', 'user', 'pwd']);
 export function buildCommand(
   pro: string,
   cmd: number,
-  fields: Record<string, unknown> | ReadonlyArray<readonly [string, unknown]> = {},
+  fields: Record<string, unknown> | readonly (readonly [string, unknown])[] = {},
   auth?: CommandAuth,
 ): string {
   if (!Number.isInteger(cmd)) throw new TypeError(`command number must be an integer, got ${cmd}`);

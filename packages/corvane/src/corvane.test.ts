@@ -6,7 +6,7 @@ describe('Corvane method calls', () => {
 
   beforeEach(() => {
     fake = new FakeCorvaneTransport();
-    Corvane.useTransport(fake);
+    Corvane.setTransport(fake);
     Corvane.configure({ credential: 'qwert' });
   });
 
@@ -51,11 +51,11 @@ describe('Corvane method calls', () => {
 });
 
 describe('native transport', () => {
-  afterEach(() => Corvane.useTransport(null));
+  afterEach(() => Corvane.setTransport(null));
 
   test('without the native module every call rejects with a clear error', async () => {
     const transport = new NativeCorvaneTransport(null);
-    Corvane.useTransport(transport);
+    Corvane.setTransport(transport);
     Corvane.configure({ credential: 'qwert' });
     expect(transport.available).toBe(false);
     await expect(Corvane.startP2p('CAM-A')).rejects.toMatchObject({
@@ -66,7 +66,7 @@ describe('native transport', () => {
   });
 
   test('the default transport in a build without the module rejects too', async () => {
-    Corvane.useTransport(null);
+    Corvane.setTransport(null);
     Corvane.configure({ credential: 'qwert' });
     await expect(Corvane.stopAll()).rejects.toMatchObject({ code: 'missing_plugin' });
   });

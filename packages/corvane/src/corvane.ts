@@ -1,4 +1,4 @@
-import { configure, credential, transport, useTransport } from './runtime';
+import { configure, credential, transport, setTransport } from './runtime';
 import type { CorvaneConfig, CorvaneTransport } from './types';
 
 /**
@@ -12,8 +12,8 @@ export class Corvane {
   }
 
   /** Puts another transport in place (tests); `null` returns to the platform's own. */
-  static useTransport(next: CorvaneTransport | null): void {
-    useTransport(next);
+  static setTransport(next: CorvaneTransport | null): void {
+    setTransport(next);
   }
 
   /** Opens a P2P connection; its states then arrive on `CorvaneStream.status(did)`. */

@@ -10,7 +10,7 @@ import {
 interface Runtime {
   config: { credential: string | null; bridgeUrl: string };
   transport: CorvaneTransport | null;
-  /** False when the transport came from `useTransport`: configure() must not replace it. */
+  /** False when the transport came from `setTransport`: configure() must not replace it. */
   ownTransport: boolean;
   hub: ChannelHub;
 }
@@ -59,7 +59,7 @@ export function hub(): ChannelHub {
  * Puts another transport in place (tests, or a host that brings its own). Channel holders are
  * forgotten: the old transport's listeners are gone with it. `null` returns to the default one.
  */
-export function useTransport(next: CorvaneTransport | null): void {
+export function setTransport(next: CorvaneTransport | null): void {
   replaceTransport(next, next == null);
 }
 

@@ -5,7 +5,7 @@ let fake: FakeCorvaneTransport;
 
 beforeEach(() => {
   fake = new FakeCorvaneTransport();
-  Corvane.useTransport(fake);
+  Corvane.setTransport(fake);
   Corvane.configure({ credential: 'qwert' });
 });
 
@@ -181,7 +181,7 @@ describe('errors and completion', () => {
       },
       cancel: async () => {},
     };
-    Corvane.useTransport(refusing);
+    Corvane.setTransport(refusing);
     const onError = jest.fn();
     CorvaneStream.common('CAM-A').listen(jest.fn(), onError);
     await Promise.resolve();
@@ -196,7 +196,7 @@ describe('errors and completion', () => {
       listen: async (_c: CorvaneChannel, _a: CorvaneArgs, _s: CorvaneEventSink) => {},
       cancel: () => new Promise<void>((resolve) => (answer = resolve)),
     };
-    Corvane.useTransport(slow);
+    Corvane.setTransport(slow);
     const sub = CorvaneStream.status('CAM-A').listen(jest.fn());
     let settled = false;
     const done = sub.cancel().then(() => (settled = true));

@@ -38,6 +38,7 @@ const SECRET_KEYS = new Set([
   'mobile',
   'phone',
   'email',
+  'account',
 ]);
 
 /** A copy of a JSON value with the values of secret-bearing keys masked, for logging. */

@@ -1,0 +1,111 @@
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { logger, maskSecrets } from '@/log';
+
+/** Widest line the request log writes; longer lines are cut. */
+export const LOG_WIDTH = 90;
+
+function fit(line: string): string {
+  return line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`;
+}
+
+export function isMultipart(data: unknown): boolean {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    Object.prototype.toString.call(data) === '[object FormData]'
+  );
+}
+
+// The account name is the user's mobile number.
+const PERSONAL_KEYS: ReadonlySet<string> = new Set(['account']);
+
+/** Free text from a server or a client error, with number runs and addresses masked. */
+export function scrubText(text: string): string {
+  return text.replace(/\S+@\S+/g, '***').replace(/\d{7,}/g, '***');
+}
+
+// Texts can still carry a phone number or an e-mail address under a harmless key ("message").
+function scrubTexts(value: unknown): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (Array.isArray(value)) return value.map(scrubTexts);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrubTexts(item)]));
+}
+
+/** A loggable copy of a JSON value: secrets and personal data masked. */
+export function maskForLog(value: unknown): unknown {
+  return scrubTexts(maskSecrets(maskSecrets(value), PERSONAL_KEYS));
+}
+
+/** Compact JSON of a body with every secret and personal value masked. */
+export function compactBody(data: unknown): string {
+  if (data === undefined) return '';
+  if (isMultipart(data)) return 'multipart';
+  let value = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      // Free text may carry anything; only its size is worth knowing.
+      return `<text, ${data.length} characters>`;
+    }
+  }
+  return JSON.stringify(maskForLog(value)) ?? String(value);
+}
+
+/** Method and address, with the values of secret query parameters masked. */
+export function requestLine(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '?';
+  const method = (config.method ?? 'get').toUpperCase();
+  const address = axios.getUri({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: maskForLog(config.params),
+  });
+  return `${method} ${address}`;
+}
+
+/**
+ * Writes each request line, the bodies of requests other than GET, each reply body and each
+ * failure to the debug log. Headers never go to the log, so neither does the bearer token.
+ */
+export class RequestLogger {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    logger.debug(fit(`--> ${requestLine(config)}`));
+    const method = (config.method ?? 'get').toUpperCase();
+    if (method !== 'GET' && config.data !== undefined) {
+      logger.debug(fit(`--> ${compactBody(config.data)}`));
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    logger.debug(fit(`<-- ${response.status} ${requestLine(response.config)}`));
+    logger.debug(fit(`<-- ${compactBody(response.data)}`));
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (isAxiosError(error)) {
+      const failure = error as AxiosError;
+      const status = failure.response ? ` ${failure.response.status}` : '';
+      logger.debug(
+        fit(`<-- failed${status} ${requestLine(failure.config)}: ${scrubText(failure.message)}`),
+      );
+      if (failure.response?.data !== undefined && failure.response.data !== '') {
+        logger.debug(fit(`<-- ${compactBody(failure.response.data)}`));
+      }
+    } else {
+      const text = error instanceof Error ? error.message : String(error);
+      logger.debug(fit(`<-- failed: ${scrubText(text)}`));
+    }
+    return Promise.reject(error);
+  }
+}

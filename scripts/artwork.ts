@@ -22,20 +22,39 @@ async function loadDrawings(): Promise<Drawing[]> {
   return drawings;
 }
 
+function resized(svg: string, width: number, height: number): string {
+  return svg.replace(/ width="\d+" height="\d+"/, ` width="${width}" height="${height}"`);
+}
+
+async function render(
+  page: import('playwright-core').Page,
+  svg: string,
+  width: number,
+  height: number,
+  file: string,
+): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  const target = path.join(root, file);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, png);
+  console.log(`${file} ${width}x${height}`);
+}
+
 async function main(): Promise<void> {
   const drawings = await loadDrawings();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const drawing of drawings) {
-    await page.setViewportSize({ width: drawing.width, height: drawing.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${drawing.svg}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    const target = path.join(root, drawing.file);
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    console.log(`${drawing.file} ${drawing.width}x${drawing.height}`);
+    await render(page, drawing.svg, drawing.width, drawing.height, drawing.file);
+    // A "@2x" drawing gets its 1x sibling too: the bundler treats the pair as one image in two
+    // densities, and the browser build asks for the 1x file.
+    if (drawing.file.endsWith('@2x.png')) {
+      const width = Math.round(drawing.width / 2);
+      const height = Math.round(drawing.height / 2);
+      await render(page, resized(drawing.svg, width, height), width, height, drawing.file.replace('@2x.png', '.png'));
+    }
   }
   await browser.close();
 }

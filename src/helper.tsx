@@ -93,9 +93,9 @@ export function statusRow(valueText: string, type: number): StatusRowModel {
 }
 
 const ICONS: Record<StatusRowModel['icon'], ImageSourcePropType> = {
-  sleep: require('../assets/images/sleep-icon@2x.png'),
-  heart: require('../assets/images/heart-icon@2x.png'),
-  heartAbnormal: require('../assets/images/heart-icon2@2x.png'),
+  sleep: require('../assets/images/sleep-icon.png'),
+  heart: require('../assets/images/heart-icon.png'),
+  heartAbnormal: require('../assets/images/heart-icon2.png'),
 };
 
 function StatusRow({ model }: { model: StatusRowModel }) {

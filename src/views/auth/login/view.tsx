@@ -11,12 +11,12 @@ import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
 
 const images = {
-  phone: require('../../../../assets/images/phone@2x.png'),
-  password: require('../../../../assets/images/password@2x.png'),
-  eyeOpen: require('../../../../assets/images/kaiyan@2x.png'),
-  eyeClosed: require('../../../../assets/images/biyan@2x.png'),
-  checked: require('../../../../assets/images/checkbox-selected+normal@2x.png'),
-  unchecked: require('../../../../assets/images/checkbox-unselected+normal@2x.png'),
+  phone: require('../../../../assets/images/phone.png'),
+  password: require('../../../../assets/images/password.png'),
+  eyeOpen: require('../../../../assets/images/kaiyan.png'),
+  eyeClosed: require('../../../../assets/images/biyan.png'),
+  checked: require('../../../../assets/images/checkbox-selected+normal.png'),
+  unchecked: require('../../../../assets/images/checkbox-unselected+normal.png'),
 };
 
 export function LoginPage() {

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, newPhone, resetSimulator, screenshot, WEB_URL } from './browser';
+
+const DEMO = { mobile: '13800000000', password: 'demo1234' };
+
+beforeEach(resetSimulator);
+afterAll(closeBrowser);
+
+async function acceptConsent(page: Page): Promise<void> {
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
+}
+
+async function fillForm(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('mobile-input').fill(mobile);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByTestId('agreement-check').click();
+}
+
+describe('signing in on a first run', () => {
+  it('shows the consent dialog, then signs in and keeps the session over a reload', async () => {
+    const { context, page } = await newPhone('en-US');
+    await page.goto(WEB_URL);
+    await page.getByTestId('consent-dialog').waitFor();
+    await screenshot(page, 'login-1-consent');
+    await acceptConsent(page);
+    await screenshot(page, 'login-2-form');
+
+    await fillForm(page, DEMO.mobile, DEMO.password);
+    await page.getByText('Sign In', { exact: true }).click();
+    await page.getByTestId('main-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await screenshot(page, 'login-3-main');
+
+    // The demo user's "lang" is "cn": after the reload the app is in Chinese on an English browser.
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByTestId('tab-1').innerText()).toContain('爱心守护');
+    await screenshot(page, 'login-4-reloaded');
+    await context.close();
+  });
+
+  it('shows the server message for a wrong password and stays on the form', async () => {
+    const { context, page } = await newPhone('en-US');
+    await page.goto(WEB_URL);
+    await acceptConsent(page);
+    await fillForm(page, DEMO.mobile, 'wrong-password');
+    await page.getByText('Sign In', { exact: true }).click();
+    await page.getByText('The mobile number or password is incorrect.').waitFor();
+    await screenshot(page, 'login-5-wrong-password');
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.getByTestId('mobile-input').inputValue()).toBe(DEMO.mobile);
+    await context.close();
+  });
+
+  it('refuses a malformed mobile number before asking the server', async () => {
+    const { context, page } = await newPhone('en-US');
+    await page.goto(WEB_URL);
+    await acceptConsent(page);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await fillForm(page, '1380000000', DEMO.password);
+    await page.getByText('Sign In', { exact: true }).click();
+    await page.getByText('The format of the phone number is incorrect').waitFor();
+    await screenshot(page, 'login-6-bad-mobile');
+    expect(requests.some((url) => url.includes('/auth/login'))).toBe(false);
+    await context.close();
+  });
+});

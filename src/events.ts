@@ -16,7 +16,6 @@ export class ImageEvent {
 
 export type AppEvent = AgreeEvent | JpushEvent | SwiperScrollEvent | ImageEvent;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = new (...args: any[]) => T;
 
 export interface Subscription {

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/framework/i18n';

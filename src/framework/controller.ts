@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 /**
  * A screen's controller. The container calls the hooks; `update()` asks every watching view to
@@ -28,7 +28,6 @@ export abstract class Controller {
   readonly snapshot = (): number => this.version;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
 
 interface Entry {
@@ -112,9 +111,8 @@ export function useRouteKey(): string | null {
  */
 export function usePut<T extends Controller>(create: () => T): T {
   const owner = useRouteKey();
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = put(create(), owner);
-  return ref.current;
+  const [controller] = useState(() => put(create(), owner));
+  return controller;
 }
 
 /** Rebuilds the calling view whenever the controller calls `update()`. */

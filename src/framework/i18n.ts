@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next, { changeLanguage, t } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { resolveTables, Translation } from '@/translation';
@@ -17,6 +17,7 @@ export function installTranslations(locale: string): void {
   }
   started = true;
   const tables = Translation.keys;
+  // eslint-disable-next-line import/no-named-as-default-member -- i18next's own plug-in call, not a React hook
   void i18next.use(initReactI18next).init({
     resources: {
       zh_CN: { translation: tables.zh_CN },
@@ -41,14 +42,14 @@ export function currentLocale(): string {
 
 /** Switches the locale; every screen that looks up texts redraws at once. */
 export function setLocale(locale: string): void {
-  if (i18next.language !== locale) void i18next.changeLanguage(locale);
+  if (i18next.language !== locale) void changeLanguage(locale);
 }
 
 /** Looks a text up by key for the current locale; a key found nowhere comes back as itself. */
 export function tr(key: string): string {
   if (key === '') return '';
   if (!started) return key;
-  return i18next.t(key, { defaultValue: key });
+  return t(key, { defaultValue: key });
 }
 
 /** The lookup for views: a view that uses it redraws when the locale changes. */

@@ -36,3 +36,7 @@ jest.mock('jpush-react-native', () => ({
 }));
 
 jest.mock('expo-gaode-map', () => ({ ExpoGaodeMapModule: { initSDK: jest.fn() } }));
+
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));

@@ -1,42 +1,29 @@
 import type { JsonMap } from './json';
 
-/** The JSON keys of a user, in the order the stored form writes them. */
-const KEYS = [
-  'id',
-  'account',
-  'mobile',
-  'avatar',
-  'status',
-  'lang',
-  'message1',
-  'message2',
-  'message3',
-  'message4',
-  'message5',
-  'message6',
-  'message7',
-  'is_vibrate',
-  'is_sound',
-  'background',
-  'created_at',
-  'updated_at',
-] as const;
+/** The JSON keys of a user with their types, in the order the stored form writes them. */
+const FIELDS = {
+  id: 'int',
+  account: 'text',
+  mobile: 'text',
+  avatar: 'text',
+  status: 'int',
+  lang: 'text',
+  message1: 'int',
+  message2: 'int',
+  message3: 'int',
+  message4: 'int',
+  message5: 'int',
+  message6: 'int',
+  message7: 'int',
+  is_vibrate: 'int',
+  is_sound: 'int',
+  background: 'text',
+  created_at: 'text',
+  updated_at: 'text',
+} as const;
 
-type Key = (typeof KEYS)[number];
-
-const INT_KEYS = new Set<Key>([
-  'id',
-  'status',
-  'message1',
-  'message2',
-  'message3',
-  'message4',
-  'message5',
-  'message6',
-  'message7',
-  'is_vibrate',
-  'is_sound',
-]);
+type Key = keyof typeof FIELDS;
+const KEYS = Object.keys(FIELDS) as Key[];
 
 /** The signed-in user as the server sends it; every field may be absent. */
 export class UserEntity {
@@ -66,7 +53,7 @@ export class UserEntity {
     for (const key of KEYS) {
       const value = json[key];
       if (value === undefined || value === null) continue;
-      if (INT_KEYS.has(key)) {
+      if (FIELDS[key] === 'int') {
         if (typeof value !== 'number' || !Number.isInteger(value)) {
           throw new TypeError(`user field ${key} is not an integer`);
         }

@@ -1,0 +1,36 @@
+import { RouteConfig } from './router';
+
+jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
+
+describe('route table', () => {
+  const names = RouteConfig.getPages.map((entry) => entry.name);
+
+  it('holds the 56 routes once each, in order, starting with the main tab screen', () => {
+    expect(names).toHaveLength(56);
+    expect(new Set(names).size).toBe(56);
+    expect(names.slice(0, 3)).toEqual(['/', '/home', '/login']);
+    expect(names.at(-1)).toBe('/wifiIos');
+    expect(names.indexOf('/cameraSettings9')).toBe(28);
+    expect(RouteConfig.initialRoute).toBe('/');
+  });
+
+  it('matches names exactly, case included', () => {
+    expect(names).toEqual(expect.arrayContaining(['/blueTooth', '/wifiIos', '/webview', '/playback']));
+    expect(names).not.toContain('/bluetooth');
+    expect(names).not.toContain('/webView');
+  });
+
+  it('names each constant after its route', () => {
+    const constants = Object.entries(RouteConfig).filter(
+      ([key, value]) => typeof value === 'string' && key !== 'initialRoute',
+    );
+    expect(constants).toHaveLength(56);
+    for (const [key, value] of constants) {
+      expect(value).toBe(key === 'main' ? '/' : `/${key}`);
+    }
+  });
+
+  it('is built once and shared', () => {
+    expect(RouteConfig.getPages).toBe(RouteConfig.getPages);
+  });
+});

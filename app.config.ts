@@ -15,7 +15,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.kestu.app', supportsTablet: false },
   android: { package: 'com.kestu.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-notifications', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-notifications',
+    'expo-screen-orientation',
+  ],
   extra: {
     appTitle: 'Kestu',
     apiBaseUrl: env('KESTU_API_BASE_URL', 'http://127.0.0.1:8711/api'),

@@ -22,7 +22,9 @@ export async function closeBrowser(): Promise<void> {
 
 /** A clean profile in a portrait phone-sized window, in the given browser language. */
 export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: false,

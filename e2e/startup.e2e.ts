@@ -5,7 +5,10 @@ import { closeBrowser, newPhone, screenshot, WEB_URL } from './browser';
 afterAll(closeBrowser);
 
 /** Settings as the web build keeps them: JSON values under the app's prefix. */
-async function seedSettings(context: BrowserContext, settings: Record<string, unknown>): Promise<void> {
+async function seedSettings(
+  context: BrowserContext,
+  settings: Record<string, unknown>,
+): Promise<void> {
   await context.addInitScript((values: Record<string, unknown>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -18,7 +21,12 @@ async function seedSettings(context: BrowserContext, settings: Record<string, un
 describe('start-up', () => {
   it.each([
     ['no token, Chinese stored', { language: 1, isAgree: true }, '/login', 'Tavrena 守护您的家！'],
-    ['no token, English stored', { language: 2, isAgree: true }, '/login', 'Safeguarding Your Family'],
+    [
+      'no token, English stored',
+      { language: 2, isAgree: true },
+      '/login',
+      'Safeguarding Your Family',
+    ],
     ['a token, English stored', { token: 'stored-token', language: 2 }, '/', 'Loving Guardian'],
     ['a token, Chinese stored', { token: 'stored-token', language: 1 }, '/', '爱心守护'],
   ])('with %s opens %s', async (name, settings, path, text) => {

@@ -53,7 +53,13 @@ async function main(): Promise<void> {
     if (drawing.file.endsWith('@2x.png')) {
       const width = Math.round(drawing.width / 2);
       const height = Math.round(drawing.height / 2);
-      await render(page, resized(drawing.svg, width, height), width, height, drawing.file.replace('@2x.png', '.png'));
+      await render(
+        page,
+        resized(drawing.svg, width, height),
+        width,
+        height,
+        drawing.file.replace('@2x.png', '.png'),
+      );
     }
   }
   await browser.close();

@@ -32,15 +32,31 @@ async function main(): Promise<number> {
     KESTU_CAMERA_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/p2p`,
   };
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const exported = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], buildEnv);
+    const exported = await run(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+      buildEnv,
+    );
     if (exported !== 0) return exported;
   }
-  const sim = await startSimulator({ port: SIM_PORT, liveDataPort: LIVE_PORT, statePath: null, control: true });
+  const sim = await startSimulator({
+    port: SIM_PORT,
+    liveDataPort: LIVE_PORT,
+    statePath: null,
+    control: true,
+  });
   const web = await serveStatic(path.join(root, 'dist'), WEB_PORT);
   try {
     return await run(
       'npx',
-      ['jest', '-c', 'jest.e2e.config.js', '--json', '--outputFile=artifacts/jest-e2e.json', ...process.argv.slice(2)],
+      [
+        'jest',
+        '-c',
+        'jest.e2e.config.js',
+        '--json',
+        '--outputFile=artifacts/jest-e2e.json',
+        ...process.argv.slice(2),
+      ],
       { ...process.env, E2E_WEB_URL: web.url, E2E_SIM_URL: sim.url },
     );
   } finally {

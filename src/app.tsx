@@ -7,7 +7,13 @@ import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { AppNavigator } from '@/framework/AppNavigator';
-import { CHINESE, ENGLISH, FALLBACK_LOCALE, installTranslations, setLocale } from '@/framework/i18n';
+import {
+  CHINESE,
+  ENGLISH,
+  FALLBACK_LOCALE,
+  installTranslations,
+  setLocale,
+} from '@/framework/i18n';
 import { canPop, offAllNamed } from '@/framework/navigation';
 import { BusyHost, DialogHost, ToastHost } from '@/framework/overlays';
 import { WEB_FRAME_MAX_WIDTH } from '@/framework/units';
@@ -137,10 +143,7 @@ export function MyApp() {
     return () => subscription.remove();
   }, [root]);
 
-  useEffect(
-    () => onPhoneLocaleChange((locale) => setLocale(locale ?? FALLBACK_LOCALE)),
-    [],
-  );
+  useEffect(() => onPhoneLocaleChange((locale) => setLocale(locale ?? FALLBACK_LOCALE)), []);
 
   return (
     <SafeAreaProvider>
@@ -153,7 +156,12 @@ export function MyApp() {
             return false;
           }}
         >
-          <AppNavigator pages={RouteConfig.getPages} initialRoute={initialRoute} theme={theme} title={buildSettings.appTitle} />
+          <AppNavigator
+            pages={RouteConfig.getPages}
+            initialRoute={initialRoute}
+            theme={theme}
+            title={buildSettings.appTitle}
+          />
           <DialogHost />
           <BusyHost />
           <ToastHost />
@@ -164,7 +172,11 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9edf3' : undefined },
+  desk: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? '#e9edf3' : undefined,
+  },
   frame: {
     flex: 1,
     width: '100%',

@@ -30,7 +30,9 @@ const defaults: BuildSettings = {
 };
 
 function read(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<
+    Record<keyof BuildSettings, unknown>
+  >;
   const settings = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
     const value = extra[key];

@@ -40,7 +40,11 @@ describe('status row', () => {
   });
 
   it('shows "No data" for -1: blue with the sleep icon for sleep, red elsewhere', () => {
-    expect(statusRow('-1', 1)).toMatchObject({ content: 'noData', color: STATUS_BLUE, icon: 'sleep' });
+    expect(statusRow('-1', 1)).toMatchObject({
+      content: 'noData',
+      color: STATUS_BLUE,
+      icon: 'sleep',
+    });
     expect(statusRow('-1', 2)).toMatchObject({
       content: 'noData',
       color: STATUS_RED,

@@ -21,7 +21,12 @@ export function setCache(key: string, value: unknown): void {
 }
 
 /** What a status row grades: 1 sleep score, 2 heart rate, 3 respiratory rate, 4 body temperature. */
-export const StatusType = { sleep: 1, heartRate: 2, respiratoryRate: 3, bodyTemperature: 4 } as const;
+export const StatusType = {
+  sleep: 1,
+  heartRate: 2,
+  respiratoryRate: 3,
+  bodyTemperature: 4,
+} as const;
 
 export const STATUS_BLUE = '#6093FF';
 export const STATUS_RED = '#F16642';
@@ -50,7 +55,8 @@ export function statusBand(value: number, type: number): StatusBand {
   switch (type) {
     case 1:
       if (value < 70) return { word: 'sleep_jiaocha', advice: 'sleep_jiaocha_desc', normal: false };
-      if (value < 90) return { word: 'sleep_lianghao', advice: 'sleep_lianghao_desc', normal: true };
+      if (value < 90)
+        return { word: 'sleep_lianghao', advice: 'sleep_lianghao_desc', normal: true };
       return { word: 'sleep_youxiu', advice: 'sleep_youxiu_desc', normal: true };
     case 2:
       return value >= 100 && value <= 140
@@ -102,9 +108,15 @@ function StatusRow({ model }: { model: StatusRowModel }) {
   const color = { color: model.color };
   return (
     <View style={styles.row} testID="status-row">
-      <Image source={ICONS[model.icon]} style={{ width: u(61), height: u(61) }} resizeMode="contain" />
+      <Image
+        source={ICONS[model.icon]}
+        style={{ width: u(61), height: u(61) }}
+        resizeMode="contain"
+      />
       <View style={{ width: u(25) }} />
-      {model.content === 'noData' && <Text style={[{ fontSize: u(30) }, color]}>{tr('nodata')}</Text>}
+      {model.content === 'noData' && (
+        <Text style={[{ fontSize: u(30) }, color]}>{tr('nodata')}</Text>
+      )}
       {model.content === 'text' && (
         <View style={styles.column}>
           <Text style={[{ fontSize: u(30) }, color]}>{tr(model.band.word)}</Text>

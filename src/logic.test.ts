@@ -44,7 +44,9 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   device_no: `CAM-${id}`,
   device_name: `camera ${id}`,
   imei: 8600 + id,
-  monitor: [{ id: 100 + id, object_name: 'Bao', object_head: 'h.png', object_sex: 2, object_age: 3 }],
+  monitor: [
+    { id: 100 + id, object_name: 'Bao', object_head: 'h.png', object_sex: 2, object_age: 3 },
+  ],
   ...extra,
 });
 
@@ -146,7 +148,12 @@ describe('live data', () => {
   it('drops messages that are not JSON or have the wrong shape, and goes on after them', () => {
     const logic = makeLogic();
     logic.updateDevice([entry(1)]);
-    for (const bad of ['not json', 'null', '[]', '{"action":"Basic_message:Basic_data","data":3}']) {
+    for (const bad of [
+      'not json',
+      'null',
+      '[]',
+      '{"action":"Basic_message:Basic_data","data":3}',
+    ]) {
       expect(() => sockets[0].send(bad)).not.toThrow();
     }
     sockets[0].send({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: '99' } } });
@@ -160,7 +167,12 @@ describe('live data', () => {
     const old = sockets[0];
     const stale = old.onmessage!;
     logic.updateDevice([entry(2)]);
-    stale({ data: JSON.stringify({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: '1' } } }) });
+    stale({
+      data: JSON.stringify({
+        action: 'Basic_message:Basic_data',
+        data: { value: { heart_rate: '1' } },
+      }),
+    });
     expect(logic.state.heartRate).toBe('-');
   });
 
@@ -239,7 +251,11 @@ describe('updateUser and logout', () => {
     expect(storage.contains('user-cache')).toBe(false);
     expect(logic.state.user).toBeUndefined();
     expect(logic.state.device).toBeUndefined();
-    expect([logic.state.currentDevice, logic.state.deviceCount, logic.state.heartRate]).toEqual([0, 0, '-']);
+    expect([logic.state.currentDevice, logic.state.deviceCount, logic.state.heartRate]).toEqual([
+      0,
+      0,
+      '-',
+    ]);
     expect(sockets[0].closed).toBe(true);
     expect(storage.getNumber('currentDevice')).toBe(1);
     expect(storage.getString('DID')).toBe('CAM-2');

@@ -32,7 +32,10 @@ function runApp(): void {
 export async function main(): Promise<void> {
   // The root component is registered by the entry file, so the UI toolkit is bound already.
   const storeOpened = openStorage();
-  void location.setApiKeys({ android: buildSettings.amapAndroidKey, ios: buildSettings.amapIosKey });
+  void location.setApiKeys({
+    android: buildSettings.amapAndroidKey,
+    ios: buildSettings.amapIosKey,
+  });
   if (buildSettings.cameraCredential) {
     Corvane.configure({
       credential: buildSettings.cameraCredential,

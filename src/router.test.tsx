@@ -15,7 +15,9 @@ describe('route table', () => {
   });
 
   it('matches names exactly, case included', () => {
-    expect(names).toEqual(expect.arrayContaining(['/blueTooth', '/wifiIos', '/webview', '/playback']));
+    expect(names).toEqual(
+      expect.arrayContaining(['/blueTooth', '/wifiIos', '/webview', '/playback']),
+    );
     expect(names).not.toContain('/bluetooth');
     expect(names).not.toContain('/webView');
   });

@@ -140,7 +140,11 @@ describe('Translation.keys', () => {
     ],
     ['splash-title1', '24小时不间断监测生理体征数据', 'Monitor physical sign data 24 hours a day'],
     ['splash-title2', '随时查看被检测对象状态', '随时查看被检测对象状态'],
-    ['splash-title3', '健康分析和数据统计\n为您一起守护他的健康', '健康分析和数据统计\n为您一起守护他的健康'],
+    [
+      'splash-title3',
+      '健康分析和数据统计\n为您一起守护他的健康',
+      '健康分析和数据统计\n为您一起守护他的健康',
+    ],
     ['jinru', '立即进入', 'Get started!'],
     ['lianghao', '良好', 'Good'],
     ['youxiu', '优秀', 'Good'],

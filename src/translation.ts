@@ -673,7 +673,10 @@ export interface LocaleParts {
  */
 export function parseLocale(locale: string | null | undefined): LocaleParts | null {
   if (locale == null) return null;
-  const parts = locale.trim().split(/[-_]/).filter((p) => p.length > 0);
+  const parts = locale
+    .trim()
+    .split(/[-_]/)
+    .filter((p) => p.length > 0);
   if (parts.length === 0) return null;
   const raw = parts[0].toLowerCase();
   const language = LEGACY_LANGUAGE_CODES[raw] ?? raw;

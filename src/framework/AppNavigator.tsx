@@ -14,7 +14,9 @@ export interface RouteEntry {
 const Stack = createNativeStackNavigator();
 
 /** "/" is the empty path, "/login" is "login": the browser shows the route names as URLs. */
-function linkingFor(pages: readonly RouteEntry[]): LinkingOptions<Record<string, object | undefined>> {
+function linkingFor(
+  pages: readonly RouteEntry[],
+): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
   for (const entry of pages) screens[entry.name] = entry.name.slice(1);
   return { prefixes: [], config: { screens } };

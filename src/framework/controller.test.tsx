@@ -2,7 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
-import { Controller, find, isRegistered, put, resetControllers, usePut, useWatch } from './controller';
+import {
+  Controller,
+  find,
+  isRegistered,
+  put,
+  resetControllers,
+  usePut,
+  useWatch,
+} from './controller';
 import { back, canPop, offAllNamed, offNamed, resetNavigation, toNamed } from './navigation';
 
 class CounterLogic extends Controller {

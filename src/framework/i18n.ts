@@ -30,7 +30,12 @@ export function installTranslations(locale: string): void {
     nsSeparator: false,
     returnNull: false,
     returnEmptyString: true,
-    interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000{', suffix: '}\u0000' },
+    interpolation: {
+      escapeValue: false,
+      skipOnVariables: true,
+      prefix: '\u0000{',
+      suffix: '}\u0000',
+    },
     initAsync: false,
     react: { useSuspense: false },
   });

@@ -46,9 +46,12 @@ export function showToast(text: string): void {
   toastSequence += 1;
   const item = { id: toastSequence, text };
   toasts.set([...toasts.get(), item]);
-  setTimeout(() => {
-    toasts.set(toasts.get().filter((other) => other !== item));
-  }, TOAST_DURATION_MS + 2 * TOAST_FADE_MS);
+  setTimeout(
+    () => {
+      toasts.set(toasts.get().filter((other) => other !== item));
+    },
+    TOAST_DURATION_MS + 2 * TOAST_FADE_MS,
+  );
 }
 
 export function visibleToasts(): readonly string[] {

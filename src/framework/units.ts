@@ -7,7 +7,9 @@ export const WEB_FRAME_MAX_WIDTH = 480;
 
 export function frameSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  return Platform.OS === 'web' ? { width: Math.min(width, WEB_FRAME_MAX_WIDTH), height } : { width, height };
+  return Platform.OS === 'web'
+    ? { width: Math.min(width, WEB_FRAME_MAX_WIDTH), height }
+    : { width, height };
 }
 
 /** A length or font size of the 750 x 1334 design canvas, scaled by the window's width. */

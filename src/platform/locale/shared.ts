@@ -1,4 +1,7 @@
-export function toLocaleName(languageCode?: string | null, regionCode?: string | null): string | null {
+export function toLocaleName(
+  languageCode?: string | null,
+  regionCode?: string | null,
+): string | null {
   if (!languageCode) return null;
   return regionCode ? `${languageCode}_${regionCode}` : languageCode;
 }

@@ -20,8 +20,12 @@ export const push: PushService = {
       if (message.notificationEventType === 'notificationOpened') handlers.onOpen(map);
       else handlers.onReceive(map);
     });
-    JPush.addCustomMessageListener((message) => handlers.onCustomMessage(message as unknown as PushMessage));
-    JPush.addConnectEventListener((state) => handlers.onAuthorityChange(state as unknown as PushMessage));
+    JPush.addCustomMessageListener((message) =>
+      handlers.onCustomMessage(message as unknown as PushMessage),
+    );
+    JPush.addConnectEventListener((state) =>
+      handlers.onAuthorityChange(state as unknown as PushMessage),
+    );
   },
   requestAuthority() {
     // JPush asks for alert, sound and badge together; only iOS acts on it.

@@ -35,11 +35,11 @@ describe.each([
     store.set('token', 'abc');
     store.set('currentDevice', 2);
     store.set('isAgree', true);
-    expect([store.getString('token'), store.getNumber('currentDevice'), store.getBoolean('isAgree')]).toEqual([
-      'abc',
-      2,
-      true,
-    ]);
+    expect([
+      store.getString('token'),
+      store.getNumber('currentDevice'),
+      store.getBoolean('isAgree'),
+    ]).toEqual(['abc', 2, true]);
     expect(store.getNumber('token')).toBeUndefined();
     expect(store.getString('currentDevice')).toBeUndefined();
     expect(store.getBoolean('currentDevice')).toBeUndefined();

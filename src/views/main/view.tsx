@@ -36,7 +36,16 @@ const UNSELECTED_COLOR = '#999999';
 export function MainPage() {
   const owner = useRouteKey();
   const [logic] = useState(() =>
-    put(new MainLogic(new MainState([<HomePage key="home" />, <GuardPage key="guard" />, <UserPage key="user" />])), owner),
+    put(
+      new MainLogic(
+        new MainState([
+          <HomePage key="home" />,
+          <GuardPage key="guard" />,
+          <UserPage key="user" />,
+        ]),
+      ),
+      owner,
+    ),
   );
   useWatch(logic);
   const t = useTr();

@@ -51,10 +51,18 @@ export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
           ))}
         </ScrollView>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.decline]} onPress={decline} accessibilityRole="button">
+          <Pressable
+            style={[styles.button, styles.decline]}
+            onPress={decline}
+            accessibilityRole="button"
+          >
             <Text style={styles.declineText}>不同意</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.accept]} onPress={onAgree} accessibilityRole="button">
+          <Pressable
+            style={[styles.button, styles.accept]}
+            onPress={onAgree}
+            accessibilityRole="button"
+          >
             <Text style={styles.acceptText}>同意</Text>
           </Pressable>
         </View>

@@ -27,7 +27,9 @@ beforeEach(() => {
   installTranslations('en_US');
   setLocale('en_US');
   login.mockReset();
-  global = put(new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }));
+  global = put(
+    new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }),
+  );
   jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
 });
 
@@ -45,10 +47,22 @@ const lastToast = () => visibleToasts().at(-1);
 
 describe('sign-in checks, in their order', () => {
   it.each([
-    ['an unticked box before anything else', '', '', false, 'Please read and agree to the User and Privacy Agreement'],
+    [
+      'an unticked box before anything else',
+      '',
+      '',
+      false,
+      'Please read and agree to the User and Privacy Agreement',
+    ],
     ['an empty password', '13800000000', '', true, 'Enter mobile and password'],
     ['a 10-digit number', '1380000000', 'pw', true, 'The format of the phone number is incorrect'],
-    ['11 digits not starting with 1', '23800000000', 'pw', true, 'The format of the phone number is incorrect'],
+    [
+      '11 digits not starting with 1',
+      '23800000000',
+      'pw',
+      true,
+      'The format of the phone number is incorrect',
+    ],
   ])('rejects %s without a request', async (_name, mobile, password, checked, text) => {
     await filled(mobile, password, checked).onSubmit();
     expect(lastToast()).toBe(text);
@@ -64,7 +78,11 @@ describe('sign-in checks, in their order', () => {
 
 describe('signing in', () => {
   it('stores the user and token, fires the alias and shows the main tab screen', async () => {
-    replyWith({ status_code: 200, user: { id: 7, lang: 'cn', mobile: '13800000000' }, access_token: 'tok' });
+    replyWith({
+      status_code: 200,
+      user: { id: 7, lang: 'cn', mobile: '13800000000' },
+      access_token: 'tok',
+    });
     const aliases: string[] = [];
     const subscription = eventBus.on(JpushEvent, (event) => aliases.push(event.alias));
     await filled('13800000000', ' pass word ').onSubmit();
@@ -125,7 +143,9 @@ describe('consent', () => {
     setLocale(locale);
     const logic = new LoginLogic();
     logic.onInit();
-    expect(logic.state.userAgreementUrl).toMatch(new RegExp(`/xieyi/content\\.html\\?key=user_agreement&lang=${lang}$`));
+    expect(logic.state.userAgreementUrl).toMatch(
+      new RegExp(`/xieyi/content\\.html\\?key=user_agreement&lang=${lang}$`),
+    );
     expect(logic.state.privacyPolicyUrl).toMatch(new RegExp(`key=privacy_agreement&lang=${lang}$`));
   });
 });

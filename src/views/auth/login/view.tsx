@@ -31,7 +31,12 @@ export function LoginPage() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">
       <View style={styles.appBar}>
         {canPop() && (
-          <Pressable onPress={() => back()} accessibilityRole="button" accessibilityLabel="back" style={styles.backButton}>
+          <Pressable
+            onPress={() => back()}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            style={styles.backButton}
+          >
             <Text style={styles.backArrow}>‹</Text>
           </Pressable>
         )}
@@ -39,7 +44,11 @@ export function LoginPage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('login_title')}</Text>
         <View style={styles.field}>
-          <Image source={images.phone} style={{ width: u(30), height: u(36) }} resizeMode="contain" />
+          <Image
+            source={images.phone}
+            style={{ width: u(30), height: u(36) }}
+            resizeMode="contain"
+          />
           <TextInput
             style={styles.input}
             value={state.controller1}
@@ -53,7 +62,11 @@ export function LoginPage() {
           />
         </View>
         <View style={styles.field}>
-          <Image source={images.password} style={{ width: u(38), height: u(40) }} resizeMode="contain" />
+          <Image
+            source={images.password}
+            style={{ width: u(38), height: u(40) }}
+            resizeMode="contain"
+          />
           <TextInput
             style={styles.input}
             value={state.controller2}
@@ -66,7 +79,11 @@ export function LoginPage() {
             autoCorrect={false}
             testID="password-input"
           />
-          <Pressable onPress={() => logic.onToggle()} accessibilityRole="button" testID="password-eye">
+          <Pressable
+            onPress={() => logic.onToggle()}
+            accessibilityRole="button"
+            testID="password-eye"
+          >
             <Image
               source={state.showPassword ? images.eyeOpen : images.eyeClosed}
               style={{ width: u(40), height: u(28) }}
@@ -89,7 +106,12 @@ export function LoginPage() {
       </ScrollView>
       <View style={[styles.agreement, { bottom: u(70) + insets.bottom }]}>
         <Text style={styles.agreementText}>
-          <Pressable onPress={() => logic.onToggleCheck()} testID="agreement-check" accessibilityRole="checkbox" accessibilityState={{ checked: state.isChecked }}>
+          <Pressable
+            onPress={() => logic.onToggleCheck()}
+            testID="agreement-check"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.isChecked }}
+          >
             <Image
               source={state.isChecked ? images.checked : images.unchecked}
               style={{ width: u(36), height: u(36), marginRight: u(8) }}

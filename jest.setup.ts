@@ -41,3 +41,12 @@ jest.mock('expo-gaode-map', () => ({ ExpoGaodeMapModule: { initSDK: jest.fn() } 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
+
+// The web view has no native module under Jest: a plain view that keeps its props stands in.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -44,3 +44,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function resetSimulator(): Promise<void> {
   await fetch(`${SIM_URL}/__sim/reset`, { method: 'POST' });
 }
+
+/**
+ * Writes settings the way the web build keeps them (JSON values under the app's prefix) on the
+ * app's origin, before the app itself is loaded for the test.
+ */
+export async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.goto(`${WEB_URL}/favicon.ico`);
+  // A plain script text: the test's own compiled code would not run inside the page.
+  const writes = Object.entries(settings)
+    .map(
+      ([key, value]) =>
+        `localStorage.setItem(${JSON.stringify(`kestu:${key}`)}, ${JSON.stringify(JSON.stringify(value))});`,
+    )
+    .join('\n');
+  await page.evaluate(writes);
+}

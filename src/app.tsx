@@ -136,6 +136,7 @@ export function MyApp() {
   });
 
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (canPop()) return false;
       return root.refuseBack(Date.now());

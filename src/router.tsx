@@ -4,9 +4,11 @@ import type { RouteEntry } from '@/framework/AppNavigator';
 import { LoginPage } from '@/views/auth/login/view';
 import { MainPage } from '@/views/main/view';
 import { PendingPage } from '@/views/pending/view';
+import { SplashPage } from '@/views/splash/view';
 import { GuardPage } from '@/views/tabs/guard/view';
 import { HomePage } from '@/views/tabs/home/view';
 import { UserPage } from '@/views/tabs/user/view';
+import { WebViewPage } from '@/views/webview/webview_page';
 
 /** Every route of the app, by name; other screens open each other only through these. */
 export class RouteConfig {
@@ -144,6 +146,8 @@ const BUILDERS: Partial<Record<string, () => ReactElement>> = {
   [RouteConfig.guard]: () => <GuardPage />,
   [RouteConfig.user]: () => <UserPage />,
   [RouteConfig.login]: () => <LoginPage />,
+  [RouteConfig.splash]: () => <SplashPage />,
+  [RouteConfig.webview]: () => <WebViewPage />,
 };
 
 function builderFor(name: string): () => ReactElement {

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -121,7 +122,8 @@ export function BusyHost() {
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
   useEffect(() => {
-    if (dialogs.length === 0) return;
+    // Browsers have no system back button to take over.
+    if (dialogs.length === 0 || Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dialogs.at(-1)?.close(undefined);
       return true;

@@ -1,38 +1,8 @@
 import { installStore } from './facade';
-import type { KeyValueStore, StoredValue } from './types';
+import { localStorageStore } from './local';
 
 export { storage, installStore, isStoreOpen } from './facade';
 export type { KeyValueStore, StoredValue } from './types';
-
-const PREFIX = 'kestu:';
-
-/** Values keep their type through localStorage, so a number reads back as a number. */
-export function localStorageStore(local: Storage): KeyValueStore {
-  const read = (key: string): StoredValue | undefined => {
-    const raw = local.getItem(PREFIX + key);
-    if (raw === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(raw);
-      return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-        ? value
-        : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  const typed = <T extends StoredValue>(key: string, type: string): T | undefined => {
-    const value = read(key);
-    return typeof value === type ? (value as T) : undefined;
-  };
-  return {
-    getString: (key) => typed<string>(key, 'string'),
-    getNumber: (key) => typed<number>(key, 'number'),
-    getBoolean: (key) => typed<boolean>(key, 'boolean'),
-    set: (key, value) => local.setItem(PREFIX + key, JSON.stringify(value)),
-    remove: (key) => local.removeItem(PREFIX + key),
-    contains: (key) => local.getItem(PREFIX + key) !== null,
-  };
-}
 
 /** The browser has no keychain, so the web build keeps its settings in localStorage as is. */
 export function openStorage(): Promise<void> {

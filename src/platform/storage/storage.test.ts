@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { installStore, openStorage, storage } from './index';
-import { localStorageStore } from './index.web';
+import { localStorageStore } from './local';
 import { memoryStore } from './memory';
 
 class FakeLocalStorage implements Storage {

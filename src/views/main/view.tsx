@@ -74,6 +74,7 @@ export function MainPage() {
               style={styles.item}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${index}`}
               onPress={() => logic.switchTap(index)}
             >

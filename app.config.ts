@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     amapIosKey: env('KESTU_AMAP_IOS_KEY', ''),
     // The local simulator's cameras answer to this credential; real builds set their own.
     cameraCredential: env('KESTU_CAMERA_CREDENTIAL', 'admin'),
+    // Printed on the camera's own hotspot; the set-up steps tell the user to type it.
+    cameraHotspotPassword: env('KESTU_CAMERA_HOTSPOT_PASSWORD', '94071826'),
     cameraBridgeUrl: env('KESTU_CAMERA_BRIDGE_URL', 'ws://127.0.0.1:8711/p2p'),
   },
 });

@@ -1,4 +1,11 @@
+import { put, resetControllers } from './framework/controller';
+import { GlobalLogic } from './logic';
+import { installStore } from './platform/storage';
+import { memoryStore } from './platform/storage/memory';
 import { RouteConfig } from './router';
+import { GlobalState } from './state';
+
+beforeAll(() => installStore(memoryStore()));
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
 
@@ -30,6 +37,15 @@ describe('route table', () => {
     for (const [key, value] of constants) {
       expect(value).toBe(key === 'main' ? '/' : `/${key}`);
     }
+  });
+
+  it('hands the account settings page the one app-wide controller', () => {
+    const global = put(
+      new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }),
+    );
+    const page = RouteConfig.getPages.find((entry) => entry.name === '/userSetting')!.page();
+    expect((page.props as { global: unknown }).global).toBe(global);
+    resetControllers();
   });
 
   it('is built once and shared', () => {

@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 
 import type { RouteEntry } from '@/framework/AppNavigator';
+import { find } from '@/framework/controller';
+import { GlobalLogic } from '@/logic';
 import { LoginPage } from '@/views/auth/login/view';
 import { MainPage } from '@/views/main/view';
 import { PendingPage } from '@/views/pending/view';
+import { UserSettingPage } from '@/views/user/user_setting/view';
 import { SplashPage } from '@/views/splash/view';
 import { GuardPage } from '@/views/tabs/guard/view';
 import { HomePage } from '@/views/tabs/home/view';
@@ -148,6 +151,7 @@ const BUILDERS: Partial<Record<string, () => ReactElement>> = {
   [RouteConfig.login]: () => <LoginPage />,
   [RouteConfig.splash]: () => <SplashPage />,
   [RouteConfig.webview]: () => <WebViewPage />,
+  [RouteConfig.userSetting]: () => <UserSettingPage global={find(GlobalLogic)} />,
 };
 
 function builderFor(name: string): () => ReactElement {

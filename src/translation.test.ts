@@ -1,5 +1,7 @@
 import { lookupText, parseLocale, resolveTables, Translation, type TextKey } from './translation';
 
+jest.mock('@/config', () => ({ buildSettings: { cameraHotspotPassword: '94071826' } }));
+
 describe('lookupText', () => {
   // A key in both tables, the key only Chinese has, and a key in neither.
   test.each([
@@ -133,10 +135,11 @@ describe('Translation.keys', () => {
     ['verify_mobile', '手机号格式不正确', 'The format of the phone number is incorrect'],
     ['login_title', 'Tavrena 守护您的家！', 'Safeguarding Your Family'],
     ['about_text', 'Tavrena守护您的家', 'Safeguarding Your Family'],
+    // The hotspot password is a build setting, so both languages name the same one.
     [
       'network_set_step3',
       '此热点 Wi-Fi 密码是：94071826',
-      'The wi-fi password for this hotspot is 940718263',
+      'The wi-fi password for this hotspot is 94071826',
     ],
     ['splash-title1', '24小时不间断监测生理体征数据', 'Monitor physical sign data 24 hours a day'],
     ['splash-title2', '随时查看被检测对象状态', '随时查看被检测对象状态'],

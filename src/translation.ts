@@ -4,6 +4,8 @@
 // texts end in a blank because the screen appends another text, and a few keys deliberately keep
 // the Chinese text in the English table.
 
+import { buildSettings } from '@/config';
+
 const zh_CN = {
   // Shared by many screens: dialog buttons and titles, empty lists, connection toasts
   offline: '连接失败，设备离线',
@@ -154,7 +156,7 @@ const zh_CN = {
   ap_dialog: '设备正在连接中，确定要退出吗？',
   network_set_step1: '设备将开启带有',
   network_set_step2: '字段的Wi-Fi，请确认需要连接的设备热点',
-  network_set_step3: '此热点 Wi-Fi 密码是：94071826',
+  network_set_step3: `此热点 Wi-Fi 密码是：${buildSettings.cameraHotspotPassword}`,
   network_set_step4: '请前往手机的Wi-Fi设置页面，连接相关热点',
   network_set_step5: '完成 Wi-Fi 连接后返回到本页面，扫描成功后，点击下一步',
   bluetooth: '蓝牙',
@@ -464,7 +466,7 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   ap_dialog: 'The device is being connect. Are you sure to exit?',
   network_set_step1: 'Note The Wi-Fi field ',
   network_set_step2: 'is enabled on the device. Confirm the device hotspot to be connected',
-  network_set_step3: 'The wi-fi password for this hotspot is 940718263',
+  network_set_step3: `The wi-fi password for this hotspot is ${buildSettings.cameraHotspotPassword}`,
   network_set_step4:
     'Please go to the wi-fi Settings page of your mobile phone and connect to the relevant hotspot',
   network_set_step5: 'Return to this page after completing your Wi-Fi connection and click Next',

@@ -60,7 +60,7 @@ describe('native transport', () => {
     expect(transport.available).toBe(false);
     await expect(Corvane.startP2p('CAM-A')).rejects.toMatchObject({
       code: 'missing_plugin',
-      message: expect.stringContaining('"Corvane"'),
+      message: expect.stringContaining('"corvane"'),
     });
     await expect(Corvane.stopAll()).rejects.toMatchObject({ code: 'missing_plugin' });
   });

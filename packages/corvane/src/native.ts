@@ -9,7 +9,7 @@ import {
 } from './types';
 
 /**
- * What the Expo module "Corvane" offers: one entry point per channel operation, and two events
+ * What the Expo module "corvane" offers: one entry point per channel operation, and two events
  * that carry a channel's events and errors as {"channel", "event"} and
  * {"channel", "code", "message"}.
  */
@@ -27,7 +27,7 @@ export interface CorvaneNativeModule {
   ): EventSubscription;
 }
 
-export const NATIVE_MODULE_NAME = 'Corvane';
+export const NATIVE_MODULE_NAME = 'corvane';
 
 function missingModule(): CorvaneError {
   return new CorvaneError(

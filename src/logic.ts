@@ -126,8 +126,8 @@ export class GlobalLogic extends Controller {
 
   async logout(): Promise<void> {
     this.push.stop();
-    await Promise.resolve(storage.remove(SettingKeys.token));
-    await Promise.resolve(storage.remove(SettingKeys.userCache));
+    storage.remove(SettingKeys.token);
+    storage.remove(SettingKeys.userCache);
     const { state } = this;
     state.user = undefined;
     state.device = undefined;

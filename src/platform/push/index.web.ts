@@ -5,10 +5,11 @@ export type { PushHandlers, PushMessage, PushService } from './types';
 
 /**
  * Browsers have no JPush: this keeps the calls and the handlers so the app behaves as on a phone
- * with no notifications arriving; `deliver` lets a test or the console play one in.
+ * with no notifications arriving; `deliver` lets a test play one in.
  */
 let handlers: PushHandlers | null = null;
 let stopped = false;
+let currentAlias: string | null = null;
 
 export const push: PushService & {
   deliver(kind: 'receive' | 'open', message: Record<string, unknown>): void;
@@ -40,4 +41,3 @@ export const push: PushService & {
   state: () => ({ stopped, alias: currentAlias }),
 };
 
-let currentAlias: string | null = null;

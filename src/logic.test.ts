@@ -51,7 +51,6 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 let sockets: FakeSocket[];
-let clock: number;
 let push: jest.Mocked<PushService>;
 
 function makeLogic(): GlobalLogic {
@@ -63,7 +62,6 @@ function makeLogic(): GlobalLogic {
         return socket;
       },
       push,
-      now: () => clock,
     }),
   );
 }
@@ -74,7 +72,6 @@ beforeEach(() => {
   installTranslations('zh_CN');
   Corvane.setTransport(new FakeCorvaneTransport());
   sockets = [];
-  clock = 1_000_000;
   push = fakePush();
 });
 
@@ -189,10 +186,15 @@ describe('live data', () => {
     let received: ImageEvent[];
     let subscription: { cancel(): void };
     beforeEach(() => {
+      // The window is measured on the clock: fake timers move it.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
       received = [];
       subscription = eventBus.on(ImageEvent, (event) => received.push(event));
     });
-    afterEach(() => subscription.cancel());
+    afterEach(() => {
+      subscription.cancel();
+      jest.useRealTimers();
+    });
 
     it.each([
       ['drops a frame within 500 ms of connecting', [300], 0],
@@ -203,9 +205,10 @@ describe('live data', () => {
     ])('%s', async (_name, offsets, expected) => {
       const logic = makeLogic();
       logic.updateDevice([entry(1)]);
-      const start = clock;
+      let elapsed = 0;
       for (const offset of offsets) {
-        clock = start + offset;
+        jest.advanceTimersByTime(offset - elapsed);
+        elapsed = offset;
         sockets[0].send(frame());
       }
       expect(await images()).toHaveLength(expected);
@@ -214,12 +217,11 @@ describe('live data', () => {
     it('lets a rejected frame hold the window', async () => {
       const logic = makeLogic();
       logic.updateDevice([entry(1)]);
-      const start = clock;
-      clock = start + 600;
+      jest.advanceTimersByTime(600);
       sockets[0].send(frame('soon'));
-      clock = start + 900;
+      jest.advanceTimersByTime(300);
       sockets[0].send(frame());
-      clock = start + 1200;
+      jest.advanceTimersByTime(300);
       sockets[0].send(frame());
       expect(await images()).toHaveLength(1);
     });

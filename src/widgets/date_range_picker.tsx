@@ -143,6 +143,45 @@ function DatePickerHeader({
 
 // ---- one month's grid ----
 
+/** The arrow at one side of the month pager; a disabled one stays visible but inert. */
+function MonthChevron({
+  side,
+  enabled,
+  label,
+  opacity,
+  onPress,
+}: {
+  side: 'previous' | 'next';
+  enabled: boolean;
+  label: string;
+  opacity: Animated.Value;
+  onPress: () => void;
+}) {
+  return (
+    <Animated.View
+      style={[
+        styles.chevron,
+        side === 'previous' ? styles.chevronLeft : styles.chevronRight,
+        { opacity },
+      ]}
+    >
+      <Pressable
+        onPress={enabled ? onPress : undefined}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={enabled ? label : undefined}
+        accessibilityState={{ disabled: !enabled }}
+        testID={`date-picker-${side}`}
+        style={styles.chevronButton}
+      >
+        <Text style={[styles.chevronText, !enabled && styles.chevronDisabled]}>
+          {side === 'previous' ? '‹' : '›'}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 function DayPicker({
   first,
   last,
@@ -338,36 +377,20 @@ function MonthPicker({
 
   return (
     <View style={styles.pager}>
-      <Animated.View style={[styles.chevron, styles.chevronLeft, { opacity: chevronOpacity }]}>
-        <Pressable
-          onPress={canGoBack ? () => step(-1, previousMonth) : undefined}
-          disabled={!canGoBack}
-          accessibilityRole="button"
-          accessibilityLabel={
-            canGoBack ? `${texts.previousMonth} ${texts.monthYear(previousMonth)}` : undefined
-          }
-          accessibilityState={{ disabled: !canGoBack }}
-          testID="date-picker-previous"
-          style={styles.chevronButton}
-        >
-          <Text style={[styles.chevronText, !canGoBack && styles.chevronDisabled]}>‹</Text>
-        </Pressable>
-      </Animated.View>
-      <Animated.View style={[styles.chevron, styles.chevronRight, { opacity: chevronOpacity }]}>
-        <Pressable
-          onPress={canGoOn ? () => step(1, nextMonth) : undefined}
-          disabled={!canGoOn}
-          accessibilityRole="button"
-          accessibilityLabel={
-            canGoOn ? `${texts.nextMonth} ${texts.monthYear(nextMonth)}` : undefined
-          }
-          accessibilityState={{ disabled: !canGoOn }}
-          testID="date-picker-next"
-          style={styles.chevronButton}
-        >
-          <Text style={[styles.chevronText, !canGoOn && styles.chevronDisabled]}>›</Text>
-        </Pressable>
-      </Animated.View>
+      <MonthChevron
+        side="previous"
+        enabled={canGoBack}
+        label={`${texts.previousMonth} ${texts.monthYear(previousMonth)}`}
+        opacity={chevronOpacity}
+        onPress={() => step(-1, previousMonth)}
+      />
+      <MonthChevron
+        side="next"
+        enabled={canGoOn}
+        label={`${texts.nextMonth} ${texts.monthYear(nextMonth)}`}
+        opacity={chevronOpacity}
+        onPress={() => step(1, nextMonth)}
+      />
       <ScrollView
         ref={scroller}
         horizontal

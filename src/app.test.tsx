@@ -13,15 +13,7 @@ jest.mock('@/platform/locale', () => ({
   onPhoneLocaleChange: jest.fn(() => () => {}),
 }));
 jest.mock('@/platform/push', () => ({
-  push: {
-    setup: jest.fn(),
-    setBadge: jest.fn(),
-    addHandlers: jest.fn(),
-    requestAuthority: jest.fn(),
-    resume: jest.fn(),
-    stop: jest.fn(),
-    setAlias: jest.fn(),
-  },
+  push: jest.requireActual<typeof import('@/testing/fakes')>('@/testing/fakes').fakePush(),
 }));
 jest.mock('@/http/dio_api', () => ({ DioApi: { getInstance: jest.fn() } }));
 

@@ -50,29 +50,69 @@ function exact(value: string): number | undefined {
   }
 }
 
+type Position = 'below' | 'within' | 'above';
+
+/**
+ * Where a reading stands against its bounds. A sleep score is graded by two thresholds (70 and
+ * 90 start the next band); the vital signs have an inclusive normal range.
+ */
+const BOUNDS: Record<number, readonly [number, number]> = {
+  1: [70, 90],
+  2: [100, 140],
+  3: [25, 35],
+  4: [36.2, 37.2],
+};
+
+function position(value: number, type: number): Position | undefined {
+  const bounds = BOUNDS[type];
+  if (!bounds) return undefined;
+  const [low, high] = bounds;
+  if (value < low) return 'below';
+  if (type === 1) return value < high ? 'within' : 'above';
+  return value > high ? 'above' : 'within';
+}
+
+const bandOf = (word: string, advice: string, normal: boolean): StatusBand => ({
+  word,
+  advice,
+  normal,
+});
+
+// Each abnormal advice names the reading it is about.
+const ROW_BANDS: Record<number, Record<Position, StatusBand>> = {
+  1: {
+    below: bandOf('sleep_jiaocha', 'sleep_jiaocha_desc', false),
+    within: bandOf('sleep_lianghao', 'sleep_lianghao_desc', true),
+    above: bandOf('sleep_youxiu', 'sleep_youxiu_desc', true),
+  },
+  2: {
+    below: bandOf('yichang', 'jiankang_yichang_desc2', false),
+    within: bandOf('jiankang', 'jiankang_zhengchang_desc', true),
+    above: bandOf('yichang', 'jiankang_yichang_desc2', false),
+  },
+  3: {
+    below: bandOf('yichang', 'jiankang_yichang_desc', false),
+    within: bandOf('jiankang', 'jiankang_zhengchang_desc', true),
+    above: bandOf('yichang', 'jiankang_yichang_desc', false),
+  },
+  4: {
+    below: bandOf('yichang', 'tiwen_yichang_desc1', false),
+    within: bandOf('zhengchang', 'tiwen_zhengchang', true),
+    above: bandOf('yichang', 'tiwen_yichang_desc2', false),
+  },
+};
+
+const WORDS: Record<number, Record<Position, string>> = {
+  1: { below: 'jiaocha', within: 'lianghao', above: 'youxiu' },
+  2: { below: 'piandi', within: 'zhengchang', above: 'piangao' },
+  3: { below: 'piandi', within: 'zhengchang', above: 'piangao' },
+  4: { below: 'yichang', within: 'zhengchang', above: 'yichang' },
+};
+
 /** The band of a reading for the status row. */
 export function statusBand(value: number, type: number): StatusBand {
-  switch (type) {
-    case 1:
-      if (value < 70) return { word: 'sleep_jiaocha', advice: 'sleep_jiaocha_desc', normal: false };
-      if (value < 90)
-        return { word: 'sleep_lianghao', advice: 'sleep_lianghao_desc', normal: true };
-      return { word: 'sleep_youxiu', advice: 'sleep_youxiu_desc', normal: true };
-    case 2:
-      return value >= 100 && value <= 140
-        ? { word: 'jiankang', advice: 'jiankang_zhengchang_desc', normal: true }
-        : { word: 'yichang', advice: 'jiankang_yichang_desc2', normal: false };
-    case 3:
-      return value >= 25 && value <= 35
-        ? { word: 'jiankang', advice: 'jiankang_zhengchang_desc', normal: true }
-        : { word: 'yichang', advice: 'jiankang_yichang_desc', normal: false };
-    case 4:
-      if (value < 36.2) return { word: 'yichang', advice: 'tiwen_yichang_desc1', normal: false };
-      if (value > 37.2) return { word: 'yichang', advice: 'tiwen_yichang_desc2', normal: false };
-      return { word: 'zhengchang', advice: 'tiwen_zhengchang', normal: true };
-    default:
-      return { word: '', advice: '', normal: false };
-  }
+  const where = position(value, type);
+  return where ? ROW_BANDS[type][where] : bandOf('', '', false);
 }
 
 export interface StatusRowModel {
@@ -140,17 +180,8 @@ export function getStatusWidget(valueText: string, type: number) {
 /** The status word alone, translated; "-1" is read as the number it is. */
 export function getStatus(valueText: string, type: number): string {
   const value = exact(valueText);
-  if (value === undefined) return '';
-  const bands: Record<number, [number, number, string, string, string]> = {
-    2: [100, 140, 'piandi', 'zhengchang', 'piangao'],
-    3: [25, 35, 'piandi', 'zhengchang', 'piangao'],
-    4: [36.2, 37.2, 'yichang', 'zhengchang', 'yichang'],
-  };
-  if (type === 1) return tr(value < 70 ? 'jiaocha' : value < 90 ? 'lianghao' : 'youxiu');
-  const band = bands[type];
-  if (!band) return '';
-  const [low, high, below, within, above] = band;
-  return tr(value < low ? below : value > high ? above : within);
+  const where = value === undefined ? undefined : position(value, type);
+  return where ? tr(WORDS[type][where]) : '';
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import * as navigation from '@/framework/navigation';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import type { PushService } from '@/platform/push';
+import { fakePush } from '@/testing/fakes';
 import { GlobalLogic, type LiveDataSocket } from './logic';
 import { GlobalState } from './state';
 
@@ -28,16 +29,6 @@ class FakeSocket implements LiveDataSocket {
     this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
   }
 }
-
-const fakePush = (): jest.Mocked<PushService> => ({
-  setup: jest.fn(),
-  setBadge: jest.fn(),
-  addHandlers: jest.fn(),
-  requestAuthority: jest.fn(),
-  resume: jest.fn(),
-  stop: jest.fn(),
-  setAlias: jest.fn(),
-});
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,9 +1,8 @@
-import { put, resetControllers } from './framework/controller';
-import { GlobalLogic } from './logic';
+import { resetControllers } from './framework/controller';
 import { installStore } from './platform/storage';
 import { memoryStore } from './platform/storage/memory';
 import { RouteConfig } from './router';
-import { GlobalState } from './state';
+import { putGlobalLogic } from './testing/fakes';
 
 beforeAll(() => installStore(memoryStore()));
 
@@ -40,9 +39,7 @@ describe('route table', () => {
   });
 
   it('hands the account settings page the one app-wide controller', () => {
-    const global = put(
-      new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }),
-    );
+    const global = putGlobalLogic();
     const page = RouteConfig.getPages.find((entry) => entry.name === '/userSetting')!.page();
     expect((page.props as { global: unknown }).global).toBe(global);
     resetControllers();

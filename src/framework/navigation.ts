@@ -103,14 +103,16 @@ export function back(result?: unknown): void {
 
 /** The argument given to the page being shown. */
 export function currentArguments<T = unknown>(): T | undefined {
-  const params = currentRoutes().at(-1)?.params as Params;
-  if (params && BARE_ARGUMENT in params) return params[BARE_ARGUMENT] as T;
-  return params as T | undefined;
+  return argumentOf<T>(currentRoutes().at(-1));
 }
 
 /** The argument given to a particular page (pages read their own, not the top one's). */
 export function argumentsOf<T = unknown>(routeKey: string | null): T | undefined {
-  const params = currentRoutes().find((route) => route.key === routeKey)?.params as Params;
+  return argumentOf<T>(currentRoutes().find((route) => route.key === routeKey));
+}
+
+function argumentOf<T>(route: RouteState | undefined): T | undefined {
+  const params = route?.params as Params;
   if (params && BARE_ARGUMENT in params) return params[BARE_ARGUMENT] as T;
   return params as T | undefined;
 }

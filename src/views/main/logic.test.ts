@@ -5,7 +5,7 @@ import { GlobalLogic } from '@/logic';
 import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { GlobalState } from '@/state';
+import { putGlobalLogic } from '@/testing/fakes';
 import { GuardLogic } from '@/views/tabs/guard/logic';
 import { HomeLogic } from '@/views/tabs/home/logic';
 import { UserLogic } from '@/views/tabs/user/logic';
@@ -22,7 +22,7 @@ beforeEach(() => {
   installStore(memoryStore());
   transport = new FakeCorvaneTransport();
   Corvane.setTransport(transport);
-  put(new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }));
+  putGlobalLogic();
   (Api.deviceRecord as jest.Mock).mockReset();
 });
 

@@ -21,7 +21,6 @@ export class MainLogic extends Controller {
     else if (index === TAB_ME) findOrPut(UserLogic, () => new UserLogic()).onReady();
     const changed = this.state.selectedIndex !== index;
     this.state.selectedIndex = index;
-    this.state.page = index;
     if (changed) this.update();
   }
 }

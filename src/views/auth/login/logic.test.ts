@@ -1,5 +1,5 @@
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
-import { put, resetControllers } from '@/framework/controller';
+import { resetControllers } from '@/framework/controller';
 import { installTranslations, setLocale } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
@@ -7,7 +7,7 @@ import { GlobalLogic } from '@/logic';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { GlobalState } from '@/state';
+import { putGlobalLogic } from '@/testing/fakes';
 import { LoginLogic, pushAlias } from './logic';
 
 jest.mock('@/services/api', () => ({ Api: { login: jest.fn() } }));
@@ -27,9 +27,7 @@ beforeEach(() => {
   installTranslations('en_US');
   setLocale('en_US');
   login.mockReset();
-  global = put(
-    new GlobalLogic(new GlobalState(), { openSocket: () => ({ onmessage: null, close() {} }) }),
-  );
+  global = putGlobalLogic();
   jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
 });
 

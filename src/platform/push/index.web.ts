@@ -40,4 +40,3 @@ export const push: PushService & {
   },
   state: () => ({ stopped, alias: currentAlias }),
 };
-

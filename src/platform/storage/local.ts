@@ -29,4 +29,3 @@ export function localStorageStore(local: Storage): KeyValueStore {
     contains: (key) => local.getItem(PREFIX + key) !== null,
   };
 }
-

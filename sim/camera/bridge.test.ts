@@ -66,10 +66,15 @@ describe('P2P connection life cycle', () => {
   });
 
   test('stopping while still connecting never reports connected', async () => {
+    // A slow camera here, so that a loaded machine still sends the stop before it answers.
+    client.close();
+    await h.stop();
+    h = await startBridge({ connectDelayMs: 250 });
+    client = await RawClient.open(h.url);
     await client.listen('status', { did: DEMO });
     await client.invoke('startP2p', { did: DEMO, user: CREDENTIAL, pwd: CREDENTIAL, server: '' });
     await client.invoke('stopAll');
-    await sleep(40);
+    await sleep(350);
     expect(client.events('status')).toEqual([
       { did: DEMO, status: '0' },
       { did: DEMO, status: STATUS_CLOSED },

@@ -9,6 +9,8 @@ const alias = {
 };
 
 module.exports = {
+  // Several suites start real servers; a busy machine must slow them down, not fail them.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

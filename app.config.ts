@@ -20,6 +20,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-notifications',
     'expo-screen-orientation',
+    'expo-audio',
+    'expo-image-picker',
+    'expo-media-library',
+    'react-native-ble-plx',
   ],
   extra: {
     appTitle: 'Kestu',

@@ -50,3 +50,25 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs after the mocks above
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
+
+// The BLE and Wi-Fi libraries throw without their native modules; tests use our adapters' fakes.
+jest.mock('react-native-ble-plx', () => ({
+  BleManager: jest.fn(() => ({ destroy: jest.fn(), state: jest.fn(async () => 'PoweredOff') })),
+  State: { PoweredOn: 'PoweredOn', PoweredOff: 'PoweredOff' },
+}));
+
+jest.mock('react-native-wifi-reborn', () => ({
+  __esModule: true,
+  default: {
+    loadWifiList: jest.fn(async () => []),
+    reScanAndLoadWifiList: jest.fn(async () => []),
+  },
+}));

@@ -34,7 +34,7 @@ async function main(): Promise<number> {
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     const exported = await run(
       'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
       buildEnv,
     );
     if (exported !== 0) return exported;

@@ -1,6 +1,7 @@
 import { resetControllers } from './framework/controller';
 import { installStore } from './platform/storage';
 import { memoryStore } from './platform/storage/memory';
+import { RouteConfig as RouteNames } from './route_names';
 import { RouteConfig } from './router';
 import { putGlobalLogic } from './testing/fakes';
 
@@ -29,7 +30,7 @@ describe('route table', () => {
   });
 
   it('names each constant after its route', () => {
-    const constants = Object.entries(RouteConfig).filter(
+    const constants = Object.entries(RouteNames).filter(
       ([key, value]) => typeof value === 'string' && key !== 'initialRoute',
     );
     expect(constants).toHaveLength(56);

@@ -1,6 +1,5 @@
-import { UserEntity } from '@/entity/user_entity';
-import { isJsonMap } from '@/entity/json';
 import { HttpResponseEntity, HttpResponseListEntity } from './http_response_entity';
+import { generatePayload } from './payload_factory';
 
 /** Names of the types the factory can build; any other name hands the JSON back unchanged. */
 export type EntityTypeName =
@@ -17,11 +16,8 @@ export const EntityFactory = {
         return HttpResponseEntity.fromJson(json, payloadType) as T;
       case 'HttpResponseListEntity':
         return HttpResponseListEntity.fromJson(json, payloadType) as T;
-      case 'UserEntity':
-        if (!isJsonMap(json)) throw new TypeError('UserEntity needs a JSON object');
-        return UserEntity.fromJson(json) as T;
       default:
-        return json as T;
+        return generatePayload<T>(typeName, json);
     }
   },
 };

@@ -1,5 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '@/entity/json';
-import { EntityFactory } from './entity_factory';
+import { generatePayload } from './payload_factory';
 
 /** How an envelope prints a value: none as "null", texts bare, lists and maps readable. */
 export function textFormOf(value: unknown): string {
@@ -36,7 +36,7 @@ export class HttpResponseEntity<T = unknown> {
     const data =
       result === undefined || result === null
         ? undefined
-        : EntityFactory.generateObject<T>(payloadType ?? '', result);
+        : generatePayload<T>(payloadType ?? '', result);
     return new HttpResponseEntity<T>(textOf(map.status_code), textOf(map.message), data);
   }
 
@@ -67,7 +67,7 @@ export class HttpResponseListEntity<T = unknown> {
     else if (isJsonMap(result) && Array.isArray(result.records)) items = result.records;
     // A paged result without a records list has nothing to convert; reading it as none keeps a
     // malformed reply from failing the caller.
-    const data = items?.map((item) => EntityFactory.generateObject<T>(payloadType ?? '', item));
+    const data = items?.map((item) => generatePayload<T>(payloadType ?? '', item));
     return new HttpResponseListEntity<T>(textOf(map.status_code), textOf(map.message), data);
   }
 

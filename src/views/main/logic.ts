@@ -1,5 +1,6 @@
 import { Corvane } from 'corvane';
 
+import { cancelConnect } from '@/camera/connect';
 import { Controller, findOrPut } from '@/framework/controller';
 import { logger } from '@/log';
 import { GuardLogic } from '@/views/tabs/guard/logic';
@@ -14,6 +15,7 @@ export class MainLogic extends Controller {
 
   /** Every tab tap: cameras stop, the chosen tab refreshes, then it shows. */
   switchTap(index: number): void {
+    cancelConnect();
     // Sent at once; the tab does not wait for the cameras to report back.
     Corvane.stopAll().catch((error: unknown) => logger.warn('stopping P2P failed', String(error)));
     if (index === TAB_GUARD) findOrPut(GuardLogic, () => new GuardLogic()).refreshData();

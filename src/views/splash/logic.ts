@@ -2,7 +2,7 @@ import { SettingKeys } from '@/base/settings';
 import { Controller } from '@/framework/controller';
 import { offAllNamed } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
-import { RouteConfig } from '@/router';
+import { RouteConfig } from '@/route_names';
 import { SplashState } from './state';
 
 export const SPLASH_PAGE_COUNT = 4;

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { deviceServices } from '@/platform/device';
-import { RouteConfig } from '@/router';
+import { RouteConfig } from '@/route_names';
 import { privacyPolicyAddress, userAgreementAddress } from './state';
 
 // The consent texts are fixed Chinese, shown the same in both languages.

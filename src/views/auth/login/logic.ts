@@ -12,7 +12,7 @@ import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { storage } from '@/platform/storage';
-import { RouteConfig } from '@/router';
+import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import { LoginState } from './state';
 

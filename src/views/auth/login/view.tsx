@@ -5,7 +5,7 @@ import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { back, canPop, toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { RouteConfig } from '@/router';
+import { RouteConfig } from '@/route_names';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';

@@ -1,0 +1,87 @@
+import { Corvane, CorvaneStream, statusKind, type CorvaneSubscription } from 'corvane';
+
+import { hideBusy, showBusy } from '@/framework/overlays';
+import { tr } from '@/framework/i18n';
+import { toast } from '@/helper';
+import { logger } from '@/log';
+
+/** How long a connection attempt may wait for the camera before it counts as offline. */
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+export type ConnectOutcome = 'connected' | 'offline' | 'cancelled';
+
+interface Attempt {
+  did: string;
+  subscription: CorvaneSubscription | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  settle: (outcome: ConnectOutcome) => void;
+}
+
+let current: Attempt | null = null;
+
+function finish(attempt: Attempt, outcome: ConnectOutcome): void {
+  if (current !== attempt) return;
+  current = null;
+  if (attempt.timer) clearTimeout(attempt.timer);
+  hideBusy();
+  void attempt.subscription?.cancel();
+  if (outcome === 'offline') {
+    toast(tr('offline'));
+    // A camera that never answered is stopped, so its half-open link does not linger.
+    if (attempt.did) {
+      Corvane.stopP2p(attempt.did).catch((error: unknown) =>
+        logger.warn('stopping P2P failed', String(error)),
+      );
+    }
+  }
+  attempt.settle(outcome);
+}
+
+/**
+ * The connect road the tabs and the wizard share: busy overlay, every other connection stopped,
+ * the camera's status watched until it connects (2), fails, or the time-out runs out. A deliberate
+ * stop (`cancelConnect`, a tab switch) ends the attempt without a toast. Settles with the outcome;
+ * `did` "" (no current device) toasts "offline" and connects nothing.
+ */
+export async function connectCamera(did: string): Promise<ConnectOutcome> {
+  cancelConnect();
+  if (!did) {
+    toast(tr('offline'));
+    return 'offline';
+  }
+  showBusy();
+  let settle: (outcome: ConnectOutcome) => void = () => undefined;
+  const done = new Promise<ConnectOutcome>((resolve) => (settle = resolve));
+  const attempt: Attempt = { did, subscription: null, timer: null, settle };
+  current = attempt;
+  try {
+    await Corvane.stopAll();
+  } catch (error) {
+    logger.warn('stopping P2P failed', String(error));
+  }
+  if (current !== attempt) return done;
+  attempt.timer = setTimeout(() => finish(attempt, 'offline'), CONNECT_TIMEOUT_MS);
+  attempt.subscription = CorvaneStream.status(did).listen(
+    (event) => {
+      const kind = statusKind((event as { status?: unknown } | null)?.status);
+      if (kind === 'connected') finish(attempt, 'connected');
+      else if (kind === 'offline') finish(attempt, 'offline');
+    },
+    () => finish(attempt, 'offline'),
+  );
+  Corvane.startP2p(did).catch((error: unknown) => {
+    logger.warn('starting P2P failed', String(error));
+    finish(attempt, 'offline');
+  });
+  return done;
+}
+
+/** Ends a pending attempt quietly (the caller is stopping the cameras on purpose). */
+export function cancelConnect(): void {
+  if (current) finish(current, 'cancelled');
+}
+
+/** Whether an attempt is waiting for its camera. */
+export function isConnecting(): boolean {
+  return current !== null;
+}

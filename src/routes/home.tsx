@@ -1,0 +1,8 @@
+import { RouteConfig } from '@/route_names';
+import { HomePage } from '@/views/tabs/home/view';
+import type { RouteBuilders } from './types';
+
+/** The home tab and the device list. */
+export const homeRoutes: RouteBuilders = {
+  [RouteConfig.home]: () => <HomePage />,
+};

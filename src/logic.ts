@@ -1,3 +1,4 @@
+import { runSessionEnd } from '@/session';
 import { CorvaneStream } from 'corvane';
 
 import { LanguageSetting, SettingKeys } from '@/base/settings';
@@ -128,6 +129,7 @@ export class GlobalLogic extends Controller {
     this.push.stop();
     storage.remove(SettingKeys.token);
     storage.remove(SettingKeys.userCache);
+    runSessionEnd();
     const { state } = this;
     state.user = undefined;
     state.device = undefined;

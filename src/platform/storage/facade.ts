@@ -24,6 +24,12 @@ export const storage = {
   set: (key: string, value: StoredValue) => open().set(key, value),
   remove: (key: string) => open().remove(key),
   contains: (key: string) => open().contains(key),
+  keys: () => open().keys(),
+  /** Removes every key that starts with the prefix. */
+  removeByPrefix(prefix: string): void {
+    const store = open();
+    for (const key of store.keys()) if (key.startsWith(prefix)) store.remove(key);
+  },
   /** The decoded JSON under the key; undefined when absent, empty or not JSON. */
   getJson<T = unknown>(key: string): T | undefined {
     const text = open().getString(key);

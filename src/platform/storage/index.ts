@@ -18,6 +18,7 @@ function mmkvStore(mmkv: MMKV): KeyValueStore {
     set: (key, value) => mmkv.set(key, value),
     remove: (key) => void mmkv.remove(key),
     contains: (key) => mmkv.contains(key),
+    keys: () => mmkv.getAllKeys(),
   };
 }
 

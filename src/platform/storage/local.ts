@@ -27,5 +27,13 @@ export function localStorageStore(local: Storage): KeyValueStore {
     set: (key, value) => local.setItem(PREFIX + key, JSON.stringify(value)),
     remove: (key) => local.removeItem(PREFIX + key),
     contains: (key) => local.getItem(PREFIX + key) !== null,
+    keys: () => {
+      const found: string[] = [];
+      for (let i = 0; i < local.length; i++) {
+        const name = local.key(i);
+        if (name?.startsWith(PREFIX)) found.push(name.slice(PREFIX.length));
+      }
+      return found;
+    },
   };
 }

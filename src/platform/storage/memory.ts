@@ -14,5 +14,6 @@ export function memoryStore(initial: Record<string, StoredValue> = {}): KeyValue
     set: (key, value) => void values.set(key, value),
     remove: (key) => void values.delete(key),
     contains: (key) => values.has(key),
+    keys: () => [...values.keys()],
   };
 }

@@ -98,3 +98,17 @@ describe('opening the phone store', () => {
     expect(storage.getString('token')).toBe('t');
   });
 });
+
+describe.each([
+  ['memory', () => memoryStore()],
+  ['browser', () => localStorageStore(new FakeLocalStorage())],
+])('removing by prefix from the %s store', (_, make) => {
+  it('removes the matching keys and no others', () => {
+    installStore(make());
+    storage.set('chart_1_2026-12-01', 'x');
+    storage.set('chart_2_2026-12-01', 'y');
+    storage.set('token', 't');
+    storage.removeByPrefix('chart_');
+    expect(storage.keys().sort()).toEqual(['token']);
+  });
+});

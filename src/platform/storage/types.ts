@@ -8,4 +8,6 @@ export interface KeyValueStore {
   set(key: string, value: StoredValue): void;
   remove(key: string): void;
   contains(key: string): boolean;
+  /** Every stored key. */
+  keys(): string[];
 }

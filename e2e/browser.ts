@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { expectAccessible } from './a11y';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:18711';
@@ -35,9 +36,14 @@ export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserCont
   return { context, page };
 }
 
+/**
+ * Saves a screenshot of the screen the test has reached, then checks that screen with axe: every
+ * screen a test stops to look at is checked for accessibility too.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Puts the simulator back to its seeded state so tests do not see each other's changes. */

@@ -34,6 +34,10 @@ describe('start-up', () => {
     await page.getByTestId(pageId).waitFor();
     expect(new URL(page.url()).pathname).toBe(path);
     expect(await page.getByTestId(pageId).innerText()).toContain(text);
+    // The page says its language, as screen readers need it.
+    expect(await page.evaluate('document.documentElement.lang')).toBe(
+      name.includes('English') ? 'en' : 'zh-CN',
+    );
     await screenshot(page, `startup-${name.replace(/[^a-z]+/gi, '-')}`);
     await context.close();
   });

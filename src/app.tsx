@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ import {
   setLocale,
 } from '@/framework/i18n';
 import { canPop, offAllNamed } from '@/framework/navigation';
-import { BusyHost, DialogHost, ToastHost } from '@/framework/overlays';
+import { hiddenFromAssistiveTools, useInert } from '@/framework/a11y';
+import { BusyHost, DialogHost, ToastHost, useDialogsOpen } from '@/framework/overlays';
 import { WEB_FRAME_MAX_WIDTH } from '@/framework/units';
 import { toast } from '@/helper';
 import { DioApi } from '@/http/dio_api';
@@ -157,12 +158,14 @@ export function MyApp() {
             return false;
           }}
         >
-          <AppNavigator
-            pages={RouteConfig.getPages}
-            initialRoute={initialRoute}
-            theme={theme}
-            title={buildSettings.appTitle}
-          />
+          <Screens>
+            <AppNavigator
+              pages={RouteConfig.getPages}
+              initialRoute={initialRoute}
+              theme={theme}
+              title={buildSettings.appTitle}
+            />
+          </Screens>
           <DialogHost />
           <BusyHost />
           <ToastHost />
@@ -172,7 +175,19 @@ export function MyApp() {
   );
 }
 
+/** The screens, out of reach while a dialog or sheet lies over them. */
+function Screens({ children }: { children: ReactNode }) {
+  const covered = useDialogsOpen();
+  const ref = useInert(covered);
+  return (
+    <View ref={ref} style={styles.screens} {...hiddenFromAssistiveTools(covered)}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   desk: {
     flex: 1,
     alignItems: 'center',

@@ -315,6 +315,11 @@ const zh_CN = {
   videos: '个视频',
   pics: '张照片',
 
+  // ---- names for screen readers ----
+  back: '返回',
+  show_password: '显示密码',
+  hide_password: '隐藏密码',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 } as const;
@@ -628,6 +633,11 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- names for screen readers ----
+  back: 'Back',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -1,6 +1,7 @@
 import i18next, { changeLanguage, t } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { setDocumentLanguage } from '@/platform/locale';
 import { resolveTables, Translation } from '@/translation';
 
 export const FALLBACK_LOCALE = 'zh_CN';
@@ -16,6 +17,8 @@ export function installTranslations(locale: string): void {
     return;
   }
   started = true;
+  i18next.on('languageChanged', setDocumentLanguage);
+  setDocumentLanguage(locale);
   const tables = Translation.keys;
   // eslint-disable-next-line import/no-named-as-default-member -- i18next's own plug-in call, not a React hook
   void i18next.use(initReactI18next).init({

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { currentDialogs, subscribeDialogs } from './navigation';
+import { dialogProps, hiddenFromAssistiveTools, useFocusTrap, useInert } from './a11y';
+import { currentDialogs, subscribeDialogs, type DialogEntry } from './navigation';
 
 /** A tiny observable list, shared by the toast and busy hosts. */
 function observable<T>(initial: T) {
@@ -79,8 +80,10 @@ function Toast({ text }: { text: string }) {
 
 export function ToastHost() {
   const items = useSyncExternalStore(toasts.subscribe, toasts.get, toasts.get);
+  // An empty full-screen layer would hide the screen's texts from assistive tools.
+  if (items.length === 0) return null;
   return (
-    <View style={styles.toastLayer} pointerEvents="none">
+    <View style={styles.toastLayer} pointerEvents="none" aria-live="polite">
       {items.map((item) => (
         <Toast key={item.id} text={item.text} />
       ))}
@@ -132,21 +135,50 @@ export function DialogHost() {
   }, [dialogs]);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <View
-          key={dialog.id}
-          style={[styles.dialogLayer, dialog.placement === 'bottom' && styles.sheetLayer]}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            testID="dialog-barrier"
-            accessibilityLabel="dismiss"
-            onPress={() => dialog.dismissible && dialog.close(undefined)}
-          />
-          {dialog.render(dialog.close)}
-        </View>
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} covered={index < dialogs.length - 1} />
       ))}
     </>
+  );
+}
+
+/** Whether a dialog or sheet is open: the screens behind it are then out of reach. */
+export function useDialogsOpen(): boolean {
+  const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
+  return dialogs.length > 0;
+}
+
+function DialogLayer({ dialog, covered }: { dialog: DialogEntry; covered: boolean }) {
+  const inertRef = useInert(covered);
+  return (
+    <View ref={inertRef} style={StyleSheet.absoluteFill} {...hiddenFromAssistiveTools(covered)}>
+      {covered ? <DialogBox dialog={dialog} /> : <TrappedDialogBox dialog={dialog} />}
+    </View>
+  );
+}
+
+/** Only the top dialog holds the keyboard. */
+function TrappedDialogBox({ dialog }: { dialog: DialogEntry }) {
+  const ref = useFocusTrap();
+  return <DialogBox dialog={dialog} boxRef={ref} />;
+}
+
+function DialogBox({ dialog, boxRef }: { dialog: DialogEntry; boxRef?: RefObject<View | null> }) {
+  return (
+    <View
+      ref={boxRef}
+      style={[styles.dialogLayer, dialog.placement === 'bottom' && styles.sheetLayer]}
+      {...dialogProps}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="dialog-barrier"
+        accessible={false}
+        focusable={false}
+        onPress={() => dialog.dismissible && dialog.close(undefined)}
+      />
+      {dialog.render(dialog.close)}
+    </View>
   );
 }
 

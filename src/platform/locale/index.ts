@@ -9,6 +9,9 @@ export function phoneLocale(): PhoneLocale {
   return first ? toLocaleName(first.languageCode, first.regionCode) : null;
 }
 
+/** Phones take the language from each text; only the browser has a page language. */
+export function setDocumentLanguage(_locale: string): void {}
+
 /** The phone's language can only change while the app is in the background. */
 export function onPhoneLocaleChange(listener: (locale: PhoneLocale) => void): () => void {
   let last = phoneLocale();

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 /**
  * The web page screen's bar. A spinner stands in for the title until the page has told it;
@@ -15,15 +15,7 @@ export function WebTitleBar({ title }: { title: string | null }) {
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="webview-title-bar">
       <StatusBar style="dark" />
       <View style={styles.row}>
-        <Pressable
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="webview-back"
-          style={styles.back}
-        >
-          <Text style={styles.arrow}>‹</Text>
-        </Pressable>
+        <BackButton testID="webview-back" style={styles.back} />
         <View style={styles.titleBox}>
           {title === null ? (
             <ActivityIndicator size="small" color="#999999" testID="webview-title-loading" />
@@ -48,7 +40,6 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 34, color: '#000000', lineHeight: 40 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: u(34), color: '#000000' },
 });

@@ -1,9 +1,11 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogProps, useFocusTrap } from '@/framework/a11y';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { deviceServices } from '@/platform/device';
 import { RouteConfig } from '@/route_names';
+import { TextLink } from '@/widgets/text_link';
 import { privacyPolicyAddress, userAgreementAddress } from './state';
 
 // The consent texts are fixed Chinese, shown the same in both languages.
@@ -28,20 +30,21 @@ function decline() {
 
 /** The first-run consent layer over the sign-in form; it takes every tap until answered. */
 export function ConsentDialog({ onAgree }: { onAgree: () => void }) {
+  const trapRef = useFocusTrap();
   return (
     <View style={styles.layer} testID="consent-dialog">
-      <View style={styles.dialog}>
+      <View ref={trapRef} style={styles.dialog} {...dialogProps} aria-label="个人信息保护">
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title}>个人信息保护</Text>
           <Text style={styles.paragraph}>
             我们依据最新的监管要求更新了
-            <Text style={styles.link} onPress={() => openPage(userAgreementAddress())}>
+            <TextLink style={styles.link} onPress={() => openPage(userAgreementAddress())}>
               《用户协议》
-            </Text>
+            </TextLink>
             和
-            <Text style={styles.link} onPress={() => openPage(privacyPolicyAddress())}>
+            <TextLink style={styles.link} onPress={() => openPage(privacyPolicyAddress())}>
               《隐私政策》
-            </Text>
+            </TextLink>
             （点击了解更新后的详细内容），特向您说明如下：
           </Text>
           {POINTS.map((point) => (

@@ -3,10 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
-import { back, canPop, toNamed } from '@/framework/navigation';
+import { canPop, toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
 import { ButtonWidget } from '@/widgets/button_widget';
+import { hiddenFromAssistiveTools, useInert } from '@/framework/a11y';
+import { BackButton } from '@/widgets/back_button';
+import { TextLink } from '@/widgets/text_link';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
 
@@ -26,106 +29,109 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const { state } = logic;
   const open = (url: string) => void toNamed(RouteConfig.webview, { url });
+  const formRef = useInert(!state.isAgree);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">
-      <View style={styles.appBar}>
-        {canPop() && (
-          <Pressable
-            onPress={() => back()}
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            style={styles.backButton}
-          >
-            <Text style={styles.backArrow}>‹</Text>
-          </Pressable>
-        )}
-      </View>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{t('login_title')}</Text>
-        <View style={styles.field}>
-          <Image
-            source={images.phone}
-            style={{ width: u(30), height: u(36) }}
-            resizeMode="contain"
-          />
-          <TextInput
-            style={styles.input}
-            value={state.controller1}
-            onChangeText={(text) => logic.setMobile(text)}
-            placeholder={t('phone_placeholder')}
-            placeholderTextColor="#BBBBBB"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="tel"
-            testID="mobile-input"
-          />
-        </View>
-        <View style={styles.field}>
-          <Image
-            source={images.password}
-            style={{ width: u(38), height: u(40) }}
-            resizeMode="contain"
-          />
-          <TextInput
-            style={styles.input}
-            value={state.controller2}
-            onChangeText={(text) => logic.setPassword(text)}
-            placeholder={t('password_placeholder')}
-            placeholderTextColor="#BBBBBB"
-            secureTextEntry={!state.showPassword}
-            contextMenuHidden={!state.showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="password-input"
-          />
-          <Pressable
-            onPress={() => logic.onToggle()}
-            accessibilityRole="button"
-            testID="password-eye"
-          >
+      <View ref={formRef} style={styles.formLayer} {...hiddenFromAssistiveTools(!state.isAgree)}>
+        <View style={styles.appBar}>{canPop() && <BackButton />}</View>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{t('login_title')}</Text>
+          <View style={styles.field}>
             <Image
-              source={state.showPassword ? images.eyeOpen : images.eyeClosed}
-              style={{ width: u(40), height: u(28) }}
+              source={images.phone}
+              style={{ width: u(30), height: u(36) }}
               resizeMode="contain"
             />
-          </Pressable>
-        </View>
-        <Pressable onPress={() => void toNamed(RouteConfig.forgetPassword)} style={styles.forgot}>
-          <Text style={styles.forgotText}>{t('forget_password')}</Text>
-        </Pressable>
-        <ButtonWidget
-          text={t('login')}
-          width={654}
-          radius={16}
-          onTap={() => void logic.onSubmit()}
-        />
-        <Pressable onPress={() => void toNamed(RouteConfig.register)} style={styles.register}>
-          <Text style={styles.registerText}>{t('register')}</Text>
-        </Pressable>
-      </ScrollView>
-      <View style={[styles.agreement, { bottom: u(70) + insets.bottom }]}>
-        <Text style={styles.agreementText}>
-          <Pressable
-            onPress={() => logic.onToggleCheck()}
-            testID="agreement-check"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.isChecked }}
-          >
-            <Image
-              source={state.isChecked ? images.checked : images.unchecked}
-              style={{ width: u(36), height: u(36), marginRight: u(8) }}
+            <TextInput
+              style={styles.input}
+              value={state.controller1}
+              onChangeText={(text) => logic.setMobile(text)}
+              placeholder={t('phone_placeholder')}
+              placeholderTextColor="#BBBBBB"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="tel"
+              testID="mobile-input"
             />
+          </View>
+          <View style={styles.field}>
+            <Image
+              source={images.password}
+              style={{ width: u(38), height: u(40) }}
+              resizeMode="contain"
+            />
+            <TextInput
+              style={styles.input}
+              value={state.controller2}
+              onChangeText={(text) => logic.setPassword(text)}
+              placeholder={t('password_placeholder')}
+              placeholderTextColor="#BBBBBB"
+              secureTextEntry={!state.showPassword}
+              contextMenuHidden={!state.showPassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="password-input"
+            />
+            <Pressable
+              onPress={() => logic.onToggle()}
+              accessibilityRole="button"
+              accessibilityLabel={t(state.showPassword ? 'hide_password' : 'show_password')}
+              testID="password-eye"
+            >
+              <Image
+                source={state.showPassword ? images.eyeOpen : images.eyeClosed}
+                style={{ width: u(40), height: u(28) }}
+                resizeMode="contain"
+              />
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={() => void toNamed(RouteConfig.forgetPassword)}
+            style={styles.forgot}
+            accessibilityRole="link"
+          >
+            <Text style={styles.forgotText}>{t('forget_password')}</Text>
           </Pressable>
-          {t('agreement_text')}
-          <Text style={styles.agreementLink} onPress={() => open(state.userAgreementUrl)}>
-            《{t('agreement_name')}》
+          <ButtonWidget
+            text={t('login')}
+            width={654}
+            radius={16}
+            onTap={() => void logic.onSubmit()}
+          />
+          <Pressable
+            onPress={() => void toNamed(RouteConfig.register)}
+            style={styles.register}
+            accessibilityRole="link"
+          >
+            <Text style={styles.registerText}>{t('register')}</Text>
+          </Pressable>
+        </ScrollView>
+        <View style={[styles.agreement, { bottom: u(70) + insets.bottom }]}>
+          <Text style={styles.agreementText}>
+            <Pressable
+              onPress={() => logic.onToggleCheck()}
+              testID="agreement-check"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: state.isChecked }}
+              aria-checked={state.isChecked}
+              accessibilityLabel={`${t('agreement_text')}《${t('agreement_name')}》${t('and')}《${t('agreement_name1')}》`}
+            >
+              <Image
+                source={state.isChecked ? images.checked : images.unchecked}
+                style={{ width: u(36), height: u(36), marginRight: u(8) }}
+              />
+            </Pressable>
+            {t('agreement_text')}
+            <TextLink style={styles.agreementLink} onPress={() => open(state.userAgreementUrl)}>
+              《{t('agreement_name')}》
+            </TextLink>
+            <Text style={styles.agreementLink}>{t('and')}</Text>
+            <TextLink style={styles.agreementLink} onPress={() => open(state.privacyPolicyUrl)}>
+              《{t('agreement_name1')}》
+            </TextLink>
           </Text>
-          <Text style={styles.agreementLink}>{t('and')}</Text>
-          <Text style={styles.agreementLink} onPress={() => open(state.privacyPolicyUrl)}>
-            《{t('agreement_name1')}》
-          </Text>
-        </Text>
+        </View>
       </View>
       {!state.isAgree && <ConsentDialog onAgree={() => logic.agree()} />}
     </View>
@@ -134,9 +140,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  formLayer: { flex: 1 },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  backButton: { paddingHorizontal: 16, paddingVertical: 4 },
-  backArrow: { fontSize: 32, color: '#000000' },
   form: { paddingHorizontal: u(50), paddingTop: u(40) },
   title: { fontSize: u(42), fontWeight: '500', color: '#002974', marginBottom: u(60) },
   field: {

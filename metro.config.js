@@ -24,4 +24,12 @@ config.resolver.blockList = [
   /sim[/\\]\.state.*\.json$/,
 ];
 
+// Modules run when first used rather than all at load: the first screen does not wait for the
+// code of screens it does not show.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

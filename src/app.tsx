@@ -26,6 +26,7 @@ import { onPhoneLocaleChange, phoneLocale } from '@/platform/locale';
 import { push, type PushMessage } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { RouteConfig } from '@/router';
+import { prefetchScreens } from '@/routes/deferred';
 
 export const ALIAS_DELAY_MS = 3000;
 /** A second back press within this time of the first leaves the app. */
@@ -146,6 +147,7 @@ export function MyApp() {
   }, [root]);
 
   useEffect(() => onPhoneLocaleChange((locale) => setLocale(locale ?? FALLBACK_LOCALE)), []);
+  useEffect(prefetchScreens, []);
 
   return (
     <SafeAreaProvider>

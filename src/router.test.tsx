@@ -1,8 +1,11 @@
+import { render } from '@testing-library/react-native';
+
 import { resetControllers } from './framework/controller';
 import { installStore } from './platform/storage';
 import { memoryStore } from './platform/storage/memory';
 import { RouteConfig as RouteNames } from './route_names';
 import { RouteConfig } from './router';
+import { loadScreens } from './routes/deferred';
 import { putGlobalLogic } from './testing/fakes';
 
 beforeAll(() => installStore(memoryStore()));
@@ -39,10 +42,17 @@ describe('route table', () => {
     }
   });
 
-  it('hands the account settings page the one app-wide controller', () => {
+  it('hands the account settings page the one app-wide controller', async () => {
     const global = putGlobalLogic();
-    const page = RouteConfig.getPages.find((entry) => entry.name === '/userSetting')!.page();
+    const page = (await loadScreens())['/userSetting']!();
     expect((page.props as { global: unknown }).global).toBe(global);
+    resetControllers();
+  });
+
+  it('builds a screen past the first ones at once on a phone, with no loading step', () => {
+    const camera = render(RouteConfig.getPages.find((e) => e.name === '/cameraSettings9')!.page());
+    expect(camera.getByText('/cameraSettings9')).toBeTruthy();
+    camera.unmount();
     resetControllers();
   });
 

@@ -2,29 +2,15 @@ import type { ReactElement } from 'react';
 
 import type { RouteEntry } from '@/framework/AppNavigator';
 import { ROUTE_ORDER, RouteConfig as RouteNames } from '@/route_names';
-import { accountRoutes } from '@/routes/account';
 import { coreRoutes } from '@/routes/core';
-import { healthRoutes } from '@/routes/health';
-import { homeRoutes } from '@/routes/home';
-import { meRoutes } from '@/routes/me';
-import { messageRoutes } from '@/routes/messages';
-import type { RouteBuilders } from '@/routes/types';
-import { wizardRoutes } from '@/routes/wizard';
+import { DeferredPage } from '@/routes/deferred_page';
 import { PendingPage } from '@/views/pending/view';
 
-/** The screens the app has; every other route opens a page naming it. */
-const BUILDERS: RouteBuilders = {
-  ...coreRoutes,
-  ...accountRoutes,
-  ...meRoutes,
-  ...homeRoutes,
-  ...wizardRoutes,
-  ...healthRoutes,
-  ...messageRoutes,
-};
+const pending = (name: string) => <PendingPage route={name} />;
 
+/** The first screens are built directly; the rest once their code is there (see routes/deferred). */
 function builderFor(name: string): () => ReactElement {
-  return BUILDERS[name] ?? (() => <PendingPage route={name} />);
+  return coreRoutes[name] ?? (() => <DeferredPage name={name} fallback={pending} />);
 }
 
 /**

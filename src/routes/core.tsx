@@ -1,12 +1,11 @@
 import { RouteConfig } from '@/route_names';
 import { LoginPage } from '@/views/auth/login/view';
-import { MainPage } from '@/views/main/view';
 import { SplashPage } from '@/views/splash/view';
 import { WebViewPage } from '@/views/webview/webview_page';
 import type { RouteBuilders } from './types';
 
+/** The screens a first start can show; they come with the app's first script. */
 export const coreRoutes: RouteBuilders = {
-  [RouteConfig.main]: () => <MainPage />,
   [RouteConfig.login]: () => <LoginPage />,
   [RouteConfig.splash]: () => <SplashPage />,
   [RouteConfig.webview]: () => <WebViewPage />,

@@ -7,14 +7,15 @@ import { ThermalRenderer, decodeFrameText } from '@/thermal';
 import { PalettePngWriter } from '@/thermal/png';
 import { ThermalRaster } from '@/thermal/raster';
 
+import { thermalFrame } from '../sim/thermalScene';
 import { type Deflate, baselineDecode, baselinePng, baselineRender } from './baseline';
 
 export interface BenchOptions {
   engine: string;
   now: () => number;
   log: (line: string) => void;
-  /** Baseline PNG deflaters to compare against, by name. */
-  baselines: { name: string; deflate: Deflate }[];
+  /** Baselines to compare against, by name: our RGBA PNG writer with a deflater, or a whole encoder. */
+  baselines: { name: string; deflate?: Deflate; encode?: (rgba: Uint32Array) => Uint8Array }[];
   /** Shortest timed batch; a sample is the batch time over its frames. */
   minBatchMs: number;
   samples: number;
@@ -75,6 +76,10 @@ export function sampleFrames(): { kind: string; text: string }[] {
     for (let i = 0; i < 768; i++) temps.push(14 + rnd() * 7);
     frames.push({ kind: 'noise 14..21', text: toText(temps) });
   }
+  // What the simulator streams to the live page: a child moving over a cool bed.
+  for (const at of [0, 9_000, 41_000]) {
+    frames.push({ kind: 'simulator cot', text: thermalFrame(at, rnd) });
+  }
   return frames;
 }
 
@@ -104,6 +109,55 @@ function timeStage(opts: BenchOptions, frames: number, run: (frame: number) => v
     perFrame.push((now() - t0) / batch);
   }
   return median(perFrame);
+}
+
+function calibrate(opts: BenchOptions, frames: number, run: (frame: number) => void): number {
+  let batch = 1;
+  for (let counter = 0; ;) {
+    const t0 = opts.now();
+    for (let i = 0; i < batch; i++) run(counter++ % frames);
+    const spent = opts.now() - t0;
+    if (spent >= opts.minBatchMs) return batch;
+    batch =
+      spent <= 0
+        ? batch * 8
+        : Math.max(batch + 1, Math.ceil((batch * opts.minBatchMs * 1.2) / spent));
+  }
+}
+
+/**
+ * Times two paths in alternating batches and returns each one's median per frame and the
+ * minimum and median of the per-pair ratio b / a.
+ */
+function timeAlternating(
+  opts: BenchOptions,
+  frames: number,
+  a: (frame: number) => void,
+  b: (frame: number) => void,
+): { a: number; b: number; ratioMin: number; ratioMedian: number } {
+  const batchA = calibrate(opts, frames, a);
+  const batchB = calibrate(opts, frames, b);
+  const perA: number[] = [];
+  const perB: number[] = [];
+  const ratios: number[] = [];
+  let counter = 0;
+  for (let s = 0; s < opts.samples; s++) {
+    let t0 = opts.now();
+    for (let i = 0; i < batchA; i++) a(counter++ % frames);
+    const ta = (opts.now() - t0) / batchA;
+    t0 = opts.now();
+    for (let i = 0; i < batchB; i++) b(counter++ % frames);
+    const tb = (opts.now() - t0) / batchB;
+    perA.push(ta);
+    perB.push(tb);
+    ratios.push(tb / ta);
+  }
+  return {
+    a: median(perA),
+    b: median(perB),
+    ratioMin: Math.min(...ratios),
+    ratioMedian: median(ratios),
+  };
 }
 
 function pad(text: string, width: number): string {
@@ -167,17 +221,19 @@ export function runThermalBench(opts: BenchOptions): void {
   const baseImages = baseTemps.map((t) => baselineRender(t));
   const decodeMs = timeStage(opts, n, (f) => baselineDecode(texts[f]));
   const renderMs = timeStage(opts, n, (f) => baselineRender(baseTemps[f]));
-  const bases = opts.baselines.map(({ name, deflate }) => {
+  const bases = opts.baselines.map(({ name, deflate, encode: own }) => {
+    const encode = own ?? ((img: Uint32Array) => baselinePng(img, deflate!));
+    const fullPath = (f: number) => encode(baselineRender(baselineDecode(texts[f])!));
+    // Fast and baseline samples alternate, so a change in the machine's load moves both alike.
+    const paired = timeAlternating(opts, n, (f) => renderer.renderText(texts[f]), fullPath);
     const figures: StageFigures = {
       decode: decodeMs,
       render: renderMs,
-      png: timeStage(opts, n, (f) => baselinePng(baseImages[f], deflate)),
-      full: timeStage(opts, n, (f) =>
-        baselinePng(baselineRender(baselineDecode(texts[f])!), deflate),
-      ),
-      pngBytes: median(baseImages.map((img) => baselinePng(img, deflate).length)),
+      png: timeStage(opts, n, (f) => encode(baseImages[f])),
+      full: paired.b,
+      pngBytes: median(baseImages.map((img) => encode(img).length)),
     };
-    return { name, figures };
+    return { name, figures, ratioMin: paired.ratioMin, ratioMedian: paired.ratioMedian };
   });
 
   const kinds: string[] = [];
@@ -222,10 +278,17 @@ export function runThermalBench(opts: BenchOptions): void {
   });
   log(`fast full path by frame kind, ms: ${byKind.join('; ')}`);
 
-  const worst = bases.reduce((lo, b) => Math.min(lo, b.figures.full / fast.full), Infinity);
+  bases.forEach((b, i) =>
+    log(
+      `full path ratio over baseline ${String.fromCharCode(65 + i)}, alternating samples: ` +
+        `min ${b.ratioMin.toFixed(1)}x, median ${b.ratioMedian.toFixed(1)}x`,
+    ),
+  );
+  log('(the full path also copies the PNG out for its listeners, so it is more than the stages)');
+  const worst = bases.reduce((lo, b) => Math.min(lo, b.ratioMin), Infinity);
   log(
     `targets: full <= ${opts.targetFullMs} ms: ${fast.full <= opts.targetFullMs ? 'met' : 'MISSED'} (${ms(fast.full)}); ` +
-      `>= 10x baseline: ${worst >= 10 ? 'met' : 'MISSED'} (lowest ${worst.toFixed(1)}x); ` +
+      `>= 10x every baseline: ${worst >= 10 ? 'met' : 'MISSED'} (lowest pair ${worst.toFixed(1)}x); ` +
       `PNG <= 250 KB: ${fast.pngBytes <= 250 * 1024 ? 'met' : 'MISSED'} (${(fast.pngBytes / 1024).toFixed(1)} KB)`,
   );
 }

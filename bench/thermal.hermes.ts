@@ -9,7 +9,9 @@ import { runThermalBench } from './core';
 declare const print: (line: string) => void;
 
 runThermalBench({
-  engine: 'Hermes (hermes-engine-cli, -O)',
+  // React Native 0.85 ships only the Hermes compiler (hermes-compiler), no VM that runs on a desk;
+  // hermes-engine-cli's older interpreter (no JIT, as on the phone) stands in for it.
+  engine: 'Hermes (hermes-engine-cli 0.12 interpreter, -O)',
   now: () => Date.now(),
   log: (line) => print(line),
   baselines: [
@@ -20,5 +22,5 @@ runThermalBench({
   ],
   minBatchMs: 150,
   samples: 7,
-  targetFullMs: 50,
+  targetFullMs: 12,
 });

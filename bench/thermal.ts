@@ -13,6 +13,9 @@ import { join } from 'path';
 import { performance } from 'perf_hooks';
 import { deflateSync } from 'zlib';
 
+import { PNG } from 'pngjs';
+
+import { IMAGE_HEIGHT, IMAGE_WIDTH } from '@/Temp';
 import { storedDeflate } from './baseline';
 import { runThermalBench } from './core';
 
@@ -32,10 +35,19 @@ function runNode(): void {
         name: 'Temp2Image + 8-bit RGBA PNG, stored deflate, plain JS CRC/Adler',
         deflate: storedDeflate,
       },
+      {
+        name: 'Temp2Image + pngjs (an ordinary PNG encoder, default settings)',
+        encode: (rgba) =>
+          PNG.sync.write({
+            width: IMAGE_WIDTH,
+            height: IMAGE_HEIGHT,
+            data: Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength),
+          } as PNG),
+      },
     ],
     minBatchMs: 40,
     samples: 15,
-    targetFullMs: 5,
+    targetFullMs: 1.2,
   });
 }
 

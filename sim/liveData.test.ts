@@ -133,12 +133,17 @@ describe('live-data feed', () => {
     sim.live.setImage('860000000000002', false);
   });
 
-  it('draws a warm blob on a cool background', () => {
-    const frame = thermalFrame(12_345);
-    const temps = Array.from({ length: 768 }, (_, i) => Number(frame.slice(2 * i, 2 * i + 2)));
-    expect(frame).toMatch(/^\d{1536}$/);
-    expect(Math.max(...temps)).toBeGreaterThanOrEqual(33);
-    expect(Math.min(...temps)).toBeLessThanOrEqual(26);
-    expect(thermalFrame(15_345)).not.toBe(frame);
-  });
+  it.each([0, 12_345, 60_000, 3_600_000])(
+    'draws a warm child over a cool bed at %i ms, much of it inside the 15..20 colour span',
+    (at) => {
+      const frame = thermalFrame(at);
+      const temps = Array.from({ length: 768 }, (_, i) => Number(frame.slice(2 * i, 2 * i + 2)));
+      expect(frame).toMatch(/^\d{1536}$/);
+      expect(Math.max(...temps)).toBeGreaterThanOrEqual(30);
+      expect(Math.min(...temps)).toBeLessThan(15);
+      const inSpan = temps.filter((t) => t > 15 && t < 20).length;
+      expect(inSpan / temps.length).toBeGreaterThan(0.3);
+      expect(thermalFrame(at + 3000)).not.toBe(frame);
+    },
+  );
 });

@@ -6,6 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { normalizeImei } from './content';
 import { createRng, hashSeed, type Rng } from './random';
+import { thermalFrame } from './thermalScene';
+
+export { thermalFrame };
 
 export interface Vitals {
   respiratory_rate: string;
@@ -28,24 +31,6 @@ export interface LiveDataOptions {
 /** The app keeps one frame per 500 ms; staying above that means none is wasted. */
 const FRAME_MIN_MS = 520;
 const FRAME_MAX_MS = 600;
-const COLS = 32;
-const ROWS = 24;
-
-/** A 32 x 24 frame, two digits per pixel in whole degrees, row by row: a warm blob drifting over a cool room. */
-export function thermalFrame(atMs: number, rng: Rng = Math.random): string {
-  const t = atMs / 1000;
-  const cx = COLS / 2 + 9 * Math.sin(t / 3);
-  const cy = ROWS / 2 + 5 * Math.sin(t / 2.1);
-  let out = '';
-  for (let y = 0; y < ROWS; y++) {
-    for (let x = 0; x < COLS; x++) {
-      const d2 = (x - cx) ** 2 + (y - cy) ** 2;
-      const temp = 24 + 12 * Math.exp(-d2 / (2 * 3.5 ** 2)) + rng() * 1.2;
-      out += String(Math.max(0, Math.min(99, Math.floor(temp)))).padStart(2, '0');
-    }
-  }
-  return out;
-}
 
 interface Feed {
   sockets: Set<WebSocket>;

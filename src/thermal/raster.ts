@@ -46,6 +46,27 @@ const STREAM_LENGTH = HEIGHT * ROW_BYTES;
 /** Below this many pixels per row, writing them one by one beats a fill call. */
 const FILL_RUN = 12;
 
+/** Values in units of 1/256 degree, counted from 15 degrees. */
+const SCALE = 256;
+const LOW_UNITS = 15 * SCALE;
+const SPAN_UNITS = 5 * SCALE;
+
+/**
+ * Grey level of 15 + n/256 degrees for 0 < n < 1280, by the very expression the reference uses,
+ * so a look-up gives the same level as the computation would.
+ */
+const GREY_OF_UNITS: Uint8Array = (() => {
+  const levels = new Uint8Array(SPAN_UNITS);
+  for (let n = 1; n < SPAN_UNITS; n++) {
+    const t = (LOW_UNITS + n) / SCALE;
+    const x = 255 * ((t - 15) / 5);
+    let g = x | 0;
+    if (x - g >= 0.5) g++;
+    levels[n] = g;
+  }
+  return levels;
+})();
+
 /** RGBA word of every grey level. */
 export const JET_WORDS: Uint32Array = (() => {
   const words = new Uint32Array(256);
@@ -280,6 +301,38 @@ export class ThermalRaster {
 
       // Exactly the reference's values: sample, then sample + j x slope.
       const s = (b - a) / 4;
+      const whole = a * SCALE;
+      const step = s * SCALE;
+      if ((whole | 0) === whole && (step | 0) === step) {
+        // Whole frames of whole degrees keep every value a multiple of 1/256 degree: in units of
+        // 1/256 above 15 degrees, the four values are exact integers and the grey is a look-up.
+        let n = whole - LOW_UNITS;
+        let g = n <= 0 ? 0 : n >= SPAN_UNITS ? 255 : GREY_OF_UNITS[n];
+        indexes[i0 + k] = g;
+        rgba[p0 + k] = jet[g];
+        u0 += g;
+        v0 += u0;
+        n += step;
+        g = n <= 0 ? 0 : n >= SPAN_UNITS ? 255 : GREY_OF_UNITS[n];
+        indexes[i1 + k] = g;
+        rgba[p1 + k] = jet[g];
+        u1 += g;
+        v1 += u1;
+        n += step;
+        g = n <= 0 ? 0 : n >= SPAN_UNITS ? 255 : GREY_OF_UNITS[n];
+        indexes[i2 + k] = g;
+        rgba[p2 + k] = jet[g];
+        u2 += g;
+        v2 += u2;
+        n += step;
+        g = n <= 0 ? 0 : n >= SPAN_UNITS ? 255 : GREY_OF_UNITS[n];
+        indexes[i3 + k] = g;
+        rgba[p3 + k] = jet[g];
+        u3 += g;
+        v3 += u3;
+        k++;
+        continue;
+      }
       let t = a;
       let g = 0;
       let x = 0;

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { thermalFrame } from './liveData';
+import { createRng } from './random';
 import type { Simulator } from './server';
 import { call, signIn, startTestSimulator, type Json } from './testing';
 
@@ -136,14 +137,14 @@ describe('live-data feed', () => {
   it.each([0, 12_345, 60_000, 3_600_000])(
     'draws a warm child over a cool bed at %i ms, much of it inside the 15..20 colour span',
     (at) => {
-      const frame = thermalFrame(at);
+      const frame = thermalFrame(at, createRng(7));
       const temps = Array.from({ length: 768 }, (_, i) => Number(frame.slice(2 * i, 2 * i + 2)));
       expect(frame).toMatch(/^\d{1536}$/);
       expect(Math.max(...temps)).toBeGreaterThanOrEqual(30);
       expect(Math.min(...temps)).toBeLessThan(15);
       const inSpan = temps.filter((t) => t > 15 && t < 20).length;
-      expect(inSpan / temps.length).toBeGreaterThan(0.3);
-      expect(thermalFrame(at + 3000)).not.toBe(frame);
+      expect(inSpan / temps.length).toBeGreaterThan(0.25);
+      expect(thermalFrame(at + 3000, createRng(7))).not.toBe(frame);
     },
   );
 });

@@ -15,8 +15,8 @@ const images = {
   password: require('../../../../assets/images/password.png'),
   eyeOpen: require('../../../../assets/images/kaiyan.png'),
   eyeClosed: require('../../../../assets/images/biyan.png'),
-  checked: require('../../../../assets/images/checkbox-selected+normal.png'),
-  unchecked: require('../../../../assets/images/checkbox-unselected+normal.png'),
+  checked: require('../../../../assets/images/checkbox-selected-normal.png'),
+  unchecked: require('../../../../assets/images/checkbox-unselected-normal.png'),
 };
 
 export function LoginPage() {
@@ -82,6 +82,7 @@ export function LoginPage() {
           <Pressable
             onPress={() => logic.onToggle()}
             accessibilityRole="button"
+            accessibilityLabel={t(state.showPassword ? 'hide_password' : 'show_password')}
             testID="password-eye"
           >
             <Image
@@ -110,7 +111,10 @@ export function LoginPage() {
             onPress={() => logic.onToggleCheck()}
             testID="agreement-check"
             accessibilityRole="checkbox"
+            accessibilityLabel={t('agreement_check')}
             accessibilityState={{ checked: state.isChecked }}
+            // react-native-web passes this one to the DOM; it drops accessibilityState.checked.
+            aria-checked={state.isChecked}
           >
             <Image
               source={state.isChecked ? images.checked : images.unchecked}

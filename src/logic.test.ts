@@ -3,6 +3,7 @@ import { Corvane, FakeCorvaneTransport } from 'corvane';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus, ImageEvent } from '@/events';
 import { put, resetControllers } from '@/framework/controller';
+import { logger } from '@/log';
 import { currentLocale, installTranslations } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { installStore, storage } from '@/platform/storage';
@@ -391,5 +392,25 @@ describe('losing the live feed', () => {
     expect(logic.state.heartRate).toBe('120');
     jest.advanceTimersByTime(FEED_RETRY_MAX_MS);
     expect(sockets).toHaveLength(2);
+  });
+});
+
+describe('camera replies before any page listens', () => {
+  it.each([
+    [
+      { cmd: 114, result: 0, wifi_pwd: 'home-secret', ssid: 'Home' },
+      { cmd: 114, result: 0 },
+    ],
+    [
+      { cmd: '112', result: -1, key: 'k', psk: 'p', pass: 'q' },
+      { cmd: '112', result: -1 },
+    ],
+    [{ list: [{ password: 'x' }] }, { cmd: undefined, result: undefined }],
+  ])('logs only the command and result of %j', (reply, logged) => {
+    jest.spyOn(logger, 'isEnabled').mockReturnValue(true);
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    makeLogic()._onData({ did: '', json: JSON.stringify(reply) });
+    expect(error).toHaveBeenCalledWith(expect.any(String), logged);
+    expect(JSON.stringify(error.mock.calls)).not.toMatch(/secret|"k"|"p"|"q"|"x"|Home/);
   });
 });

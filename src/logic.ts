@@ -10,7 +10,7 @@ import { eventBus, ImageEvent } from '@/events';
 import { Controller } from '@/framework/controller';
 import { CHINESE, ENGLISH, setLocale } from '@/framework/i18n';
 import { back, canPop, offAllNamed } from '@/framework/navigation';
-import { logger, maskSecrets } from '@/log';
+import { cameraReplySummary, logger } from '@/log';
 import { push, type PushService } from '@/platform/push';
 import { storage } from '@/platform/storage';
 import { GlobalState, languageOf, storedDeviceIndex } from '@/state';
@@ -95,9 +95,9 @@ export class GlobalLogic extends Controller {
   /** Camera replies that arrive before any page listens: only logged. */
   _onData(event: unknown): void {
     const text = isJsonMap(event) ? event.json : undefined;
-    if (typeof text !== 'string') return;
+    if (typeof text !== 'string' || !logger.isEnabled('error')) return;
     try {
-      logger.error('---------- camera reply ----------', maskSecrets(JSON.parse(text)));
+      logger.error('---------- camera reply ----------', cameraReplySummary(JSON.parse(text)));
     } catch {
       logger.error('---------- camera reply (not JSON) ----------');
     }

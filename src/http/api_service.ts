@@ -113,8 +113,10 @@ export class ApiService {
   }
 
   private fail(failure: GlobalException): null {
-    const line = `<-- refused: ${scrubText(failure.toString())}`;
-    logger.debug(line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`);
+    if (logger.isEnabled('debug')) {
+      const line = `<-- refused: ${scrubText(failure.toString())}`;
+      logger.debug(line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`);
+    }
     if (!failure.message.includes(QUIET_MARK)) toast(failure.message);
     return null;
   }

@@ -305,12 +305,11 @@ describe('headers', () => {
 
 describe('request log', () => {
   let lines: string[];
-  let debug: jest.SpyInstance;
 
   beforeEach(() => {
     lines = [];
     jest.spyOn(logger, 'isEnabled').mockReturnValue(true);
-    debug = jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
+    jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
   });
 
   afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config';
 import type { JsonMap } from '@/entity/json';
 import { eventBus, SwiperScrollEvent } from '@/events';
-import { ApiService, type Reply } from '@/http/api_service';
+import type { Reply } from '@/http/api_service';
 import {
   outcomeOf,
   startCaptureServer,

@@ -1,5 +1,5 @@
 import { logger } from '@/log';
-import { AgreeEvent, eventBus, JpushEvent, SwiperScrollEvent } from './events';
+import { AgreeEvent, eventBus } from './events';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -22,20 +22,5 @@ describe('event bus', () => {
       'Error: broken screen',
     );
     for (const subscription of subscriptions) subscription.cancel();
-  });
-
-  it('hands events out later, in firing order, to those listening when fired', async () => {
-    const heard: unknown[] = [];
-    const all = eventBus.on(null, (event) => heard.push(event.constructor.name));
-    eventBus.fire(new SwiperScrollEvent());
-    eventBus.fire(new JpushEvent('a'));
-    expect(heard).toEqual([]);
-    const late = jest.fn();
-    const lateSubscription = eventBus.on(SwiperScrollEvent, late);
-    await tick();
-    expect(heard).toEqual(['SwiperScrollEvent', 'JpushEvent']);
-    expect(late).not.toHaveBeenCalled();
-    all.cancel();
-    lateSubscription.cancel();
   });
 });

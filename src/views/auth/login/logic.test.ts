@@ -128,6 +128,19 @@ describe('signing in', () => {
     subscription.cancel();
   });
 
+  it('still signs in when the store refuses to write', async () => {
+    replyWith({ status_code: 200, user: { id: 7, lang: 'en' }, access_token: 'tok' });
+    jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('keychain locked');
+    });
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new Error('keychain locked');
+    });
+    await expect(filled('13800000000', 'pw').onSubmit()).resolves.toBeUndefined();
+    expect(global.state.user?.id).toBe(7);
+    expect(navigation.offAllNamed).toHaveBeenCalledWith('/');
+  });
+
   it('stays quiet on a transport failure', async () => {
     login.mockReturnValue({ first: () => Promise.reject(new Error('offline')) });
     await expect(filled('13800000000', 'pw').onSubmit()).resolves.toBeUndefined();

@@ -1,8 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every server address, key and credential comes from the environment at build time; the
-// defaults point at the local simulator (npm start) so a fresh clone runs without any set-up.
-const env = (name: string, fallback: string): string => process.env[name] || fallback;
+import table from './build_settings.json';
+
+// Every server address, key and credential comes from the environment at build time. The table
+// names each setting's variable and its default, which points at the local simulator (npm start)
+// so a fresh clone runs without any set-up; src/config.ts falls back on the same table.
+
+export type BuildSettingName = keyof typeof table;
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Whether the environment asks for a release build (ours, or an EAS production profile). */
+export function isReleaseBuild(env: Env): boolean {
+  return env.KESTU_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/**
+ * The settings the build carries. A release build with a server address, the camera credential
+ * or the hotspot password unset fails, rather than ship the simulator's values.
+ */
+export function resolveBuildExtra(env: Env): Record<BuildSettingName, string> {
+  const release = isReleaseBuild(env);
+  const missing: string[] = [];
+  const extra = {} as Record<BuildSettingName, string>;
+  for (const name of Object.keys(table) as BuildSettingName[]) {
+    const spec = table[name];
+    const value = env[spec.env];
+    if (value) extra[name] = value;
+    else if (release && spec.requiredForRelease) missing.push(spec.env);
+    else extra[name] = spec.simulator;
+  }
+  if (missing.length > 0) {
+    throw new Error(`A release build needs these settings: ${missing.join(', ')}`);
+  }
+  return extra;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -25,21 +56,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-media-library',
     'react-native-ble-plx',
   ],
-  extra: {
-    appTitle: 'Kestu',
-    apiBaseUrl: env('KESTU_API_BASE_URL', 'http://127.0.0.1:8711/api'),
-    liveDataHost: env('KESTU_LIVE_DATA_HOST', '127.0.0.1'),
-    // The live-data server listens on 9601; only the local test runs move it.
-    liveDataPort: Number(env('KESTU_LIVE_DATA_PORT', '9601')),
-    webBaseUrl: env('KESTU_WEB_BASE_URL', 'http://127.0.0.1:8711'),
-    updateBaseUrl: env('KESTU_UPDATE_BASE_URL', 'http://127.0.0.1:8711'),
-    jpushAppKey: env('KESTU_JPUSH_APP_KEY', ''),
-    amapAndroidKey: env('KESTU_AMAP_ANDROID_KEY', ''),
-    amapIosKey: env('KESTU_AMAP_IOS_KEY', ''),
-    // The local simulator's cameras answer to this credential; real builds set their own.
-    cameraCredential: env('KESTU_CAMERA_CREDENTIAL', 'admin'),
-    // Printed on the camera's own hotspot; the set-up steps tell the user to type it.
-    cameraHotspotPassword: env('KESTU_CAMERA_HOTSPOT_PASSWORD', '94071826'),
-    cameraBridgeUrl: env('KESTU_CAMERA_BRIDGE_URL', 'ws://127.0.0.1:8711/p2p'),
-  },
+  extra: resolveBuildExtra(process.env),
 });

@@ -24,6 +24,7 @@ jest.mock('jpush-react-native', () => ({
   __esModule: true,
   default: {
     setLoggerEnable: jest.fn(),
+    deleteAlias: jest.fn(),
     init: jest.fn(),
     setBadge: jest.fn(),
     addNotificationListener: jest.fn(),

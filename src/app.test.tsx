@@ -89,6 +89,18 @@ describe('app root', () => {
     expect(offAll).toHaveBeenCalledWith('/');
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('turns the push debug output on only in development builds (%p)', async (dev, debug) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const was = globals.__DEV__;
+    globals.__DEV__ = dev;
+    await new MyAppState().initPlatformState();
+    globals.__DEV__ = was;
+    expect(pushMock.setup).toHaveBeenCalledWith(expect.objectContaining({ debug }));
+  });
+
   it('goes on with the authority request when the handlers cannot be installed', async () => {
     pushMock.addHandlers.mockImplementationOnce(() => {
       throw new Error('platform error');
@@ -104,8 +116,15 @@ describe('back guard on the last page', () => {
     ['two presses exactly 1 s apart leave', 1000, [true, false]],
     ['two presses 1.2 s apart are both refused', 1200, [true, true]],
   ])('%s', (_name, gap, refused) => {
+    // Toasts leave on the clock: a fake one keeps each case's count its own.
+    jest.useFakeTimers();
+    const hints = () => visibleToasts().filter((text) => text === EXIT_HINT).length;
+    expect(hints()).toBe(0);
     const root = new MyAppState();
     expect([root.refuseBack(10_000), root.refuseBack(10_000 + gap)]).toEqual(refused);
-    expect(visibleToasts().filter((text) => text === EXIT_HINT).length).toBeGreaterThan(0);
+    expect(hints()).toBe(refused.filter(Boolean).length);
+    jest.runAllTimers();
+    expect(hints()).toBe(0);
+    jest.useRealTimers();
   });
 });

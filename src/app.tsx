@@ -76,7 +76,8 @@ export class MyAppState {
       appKey: buildSettings.jpushAppKey,
       channel: 'theChannel',
       production: true,
-      debug: true,
+      // The service's own debug output only in development builds.
+      debug: __DEV__,
     });
     if (Platform.OS === 'ios') this.push.setBadge(0);
     try {

@@ -1,9 +1,13 @@
 import Constants from 'expo-constants';
 
-/** Values supplied with the build (see app.config.ts); defaults point at the local simulator. */
+import table from '../build_settings.json';
+
+/** Values supplied with the build (see app.config.ts and build_settings.json). */
 export interface BuildSettings {
   appTitle: string;
   apiBaseUrl: string;
+  /** "ws" for the simulator; a release build that has TLS on the feed sets "wss". */
+  liveDataScheme: 'ws' | 'wss';
   liveDataHost: string;
   webBaseUrl: string;
   updateBaseUrl: string;
@@ -17,19 +21,14 @@ export interface BuildSettings {
   liveDataPort: number;
 }
 
+// The same simulator defaults as the build uses: one table for both.
+const simulator = Object.fromEntries(
+  Object.entries(table).map(([name, spec]) => [name, spec.simulator]),
+) as { [K in keyof typeof table]: string };
 const defaults: BuildSettings = {
-  appTitle: 'Kestu',
-  apiBaseUrl: 'http://127.0.0.1:8711/api',
-  liveDataHost: '127.0.0.1',
-  webBaseUrl: 'http://127.0.0.1:8711',
-  updateBaseUrl: 'http://127.0.0.1:8711',
-  jpushAppKey: '',
-  amapAndroidKey: '',
-  amapIosKey: '',
-  cameraCredential: '',
-  cameraBridgeUrl: 'ws://127.0.0.1:8711/p2p',
-  cameraHotspotPassword: '',
-  liveDataPort: 9601,
+  ...simulator,
+  liveDataScheme: simulator.liveDataScheme === 'wss' ? 'wss' : 'ws',
+  liveDataPort: Number(simulator.liveDataPort),
 };
 
 function read(): BuildSettings {
@@ -39,7 +38,9 @@ function read(): BuildSettings {
   const settings = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
     const value = extra[key];
-    if (key === 'liveDataPort') {
+    if (key === 'liveDataScheme') {
+      if (value === 'ws' || value === 'wss') settings.liveDataScheme = value;
+    } else if (key === 'liveDataPort') {
       const port = Number(value);
       if (Number.isInteger(port) && port > 0) settings.liveDataPort = port;
     } else if (typeof value === 'string' && value !== '') {

@@ -1,3 +1,5 @@
+import { logger } from '@/log';
+
 /** Consent to the privacy agreement was given; the app root sets up push. */
 export class AgreeEvent {}
 
@@ -41,7 +43,15 @@ class EventBus {
     );
     if (receivers.length === 0) return;
     queueMicrotask(() => {
-      for (const receiver of receivers) if (receiver.active) receiver.handle(event);
+      for (const receiver of receivers) {
+        if (!receiver.active) continue;
+        // One listener's fault must not keep the event from the others.
+        try {
+          receiver.handle(event);
+        } catch (error) {
+          logger.error(`event listener failed on ${event.constructor.name}`, String(error));
+        }
+      }
     });
   }
 

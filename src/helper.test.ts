@@ -72,6 +72,23 @@ describe('status word', () => {
     expect(getStatus(value, type)).toBe(word);
   });
 
+  it.each(['NaN', 'Infinity', '-Infinity', '0x78', '1e2', '', ' ', '12abc', '1.2.3', '-'])(
+    'grades %j as no reading',
+    (value) => {
+      expect(getStatus(value, 2)).toBe('');
+      expect(statusRow(value, 2).content).toBe('noData');
+    },
+  );
+
+  it.each([
+    [' 120 ', 'Normal'],
+    ['+120', 'Normal'],
+    ['120.', 'Normal'],
+    ['.5', 'Low'],
+  ])('grades the plain decimal %j', (value, word) => {
+    expect(getStatus(value, 2)).toBe(word);
+  });
+
   it('follows the language', () => {
     setLocale('zh_CN');
     expect(getStatus('120', 2)).toBe('正常');

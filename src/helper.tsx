@@ -42,12 +42,17 @@ export interface StatusBand {
   normal: boolean;
 }
 
+/** A plain decimal text: digits with an optional sign and point, nothing else. */
+const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The exact value of a plain decimal reading. Anything else ("NaN", "Infinity", "0x78", "1e2",
+ * "") is no reading, so it can never be graded as normal.
+ */
 function exact(value: string): number | undefined {
-  try {
-    return new Decimal(value.trim()).toNumber();
-  } catch {
-    return undefined;
-  }
+  const text = value.trim();
+  if (!PLAIN_DECIMAL.test(text)) return undefined;
+  return new Decimal(text).toNumber();
 }
 
 type Position = 'below' | 'within' | 'above';

@@ -3,13 +3,14 @@ import { Corvane, FakeCorvaneTransport } from 'corvane';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus, ImageEvent } from '@/events';
 import { put, resetControllers } from '@/framework/controller';
+import { logger } from '@/log';
 import { currentLocale, installTranslations } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import type { PushService } from '@/platform/push';
 import { fakePush } from '@/testing/fakes';
-import { GlobalLogic, type LiveDataSocket } from './logic';
+import { FEED_RETRY_FIRST_MS, FEED_RETRY_MAX_MS, GlobalLogic, type LiveDataSocket } from './logic';
 import { GlobalState } from './state';
 
 jest.mock('@/thermal/render', () => ({
@@ -20,6 +21,9 @@ jest.mock('@/thermal/render', () => ({
 
 class FakeSocket implements LiveDataSocket {
   onmessage: ((event: { data: unknown }) => void) | null = null;
+  onopen: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
   closed = false;
   constructor(readonly url: string) {}
   close() {
@@ -58,6 +62,7 @@ function makeLogic(): GlobalLogic {
 }
 
 beforeEach(() => {
+  jest.restoreAllMocks();
   resetControllers();
   installStore(memoryStore());
   installTranslations('zh_CN');
@@ -67,7 +72,7 @@ beforeEach(() => {
 });
 
 describe('updateDevice', () => {
-  it('keeps the device and its feed when the list comes back empty', () => {
+  it('leaves no device current on an empty list: feed closed, readings "-", no "DID"', () => {
     const logic = makeLogic();
     logic.updateDevice([entry(1)]);
     logic.state.heartRate = '120';
@@ -75,11 +80,24 @@ describe('updateDevice', () => {
     expect(logic.state.deviceCount).toBe(0);
     expect(logic.state.currentDevice).toBe(0);
     expect(storage.getNumber('currentDevice')).toBe(0);
-    expect(logic.state.device?.deviceNo).toBe('CAM-1');
-    expect(logic.state.heartRate).toBe('120');
+    expect(logic.state.device).toBeUndefined();
+    expect(logic.state.heartRate).toBe('-');
+    expect(storage.contains('DID')).toBe(false);
     expect(sockets).toHaveLength(1);
-    expect(sockets[0].closed).toBe(false);
+    expect(sockets[0].closed).toBe(true);
   });
+
+  it.each([-1, Number.NaN, 1.5, Number.POSITIVE_INFINITY])(
+    'counts a stored index of %p as 0, at start and on a new list',
+    (stored) => {
+      storage.set('currentDevice', stored);
+      const logic = makeLogic();
+      expect(logic.state.currentDevice).toBe(0);
+      logic.updateDevice([entry(1), entry(2)]);
+      expect(logic.state.device?.deviceNo).toBe('CAM-1');
+      expect(storage.getNumber('currentDevice')).toBe(0);
+    },
+  );
 
   it('makes the given entry current over the stored index and stores it', () => {
     storage.set('currentDevice', 0);
@@ -232,7 +250,7 @@ describe('updateUser and logout', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('forgets the user and the feed but keeps the device settings', async () => {
+  it('forgets the user, the feed and the camera id, but keeps the index and the language', async () => {
     const offAll = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
     const logic = makeLogic();
     logic.updateUser(UserEntity.fromJson({ id: 1, lang: 'cn' }), { isBack: false, token: 't' });
@@ -251,24 +269,148 @@ describe('updateUser and logout', () => {
     ]);
     expect(sockets[0].closed).toBe(true);
     expect(storage.getNumber('currentDevice')).toBe(1);
-    expect(storage.getString('DID')).toBe('CAM-2');
+    // Every camera shares one credential: its id must not pass to the next account.
+    expect(storage.contains('DID')).toBe(false);
     expect(storage.getNumber('language')).toBe(1);
     expect(offAll).toHaveBeenCalledWith('/login');
   });
 });
 
 describe('GlobalState.user', () => {
-  it('reads the stored user once and re-stores the language on every read', () => {
+  it('reads the stored user once, and reading writes nothing', () => {
     storage.set('user-cache', JSON.stringify({ id: 3, lang: 'cn' }));
     const state = new GlobalState();
+    const set = jest.spyOn(storage, 'set');
     expect(state.user?.id).toBe(3);
-    storage.set('language', 2);
+    storage.remove('user-cache');
     expect(state.user?.lang).toBe('cn');
-    expect(storage.getNumber('language')).toBe(1);
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('treats a damaged stored user as none', () => {
     storage.set('user-cache', JSON.stringify({ id: 'three' }));
     expect(new GlobalState().user).toBeUndefined();
+  });
+
+  it("makes the stored language follow the stored user's at start", () => {
+    storage.set('user-cache', JSON.stringify({ id: 3, lang: 'en' }));
+    storage.set('language', 1);
+    makeLogic();
+    expect(storage.getNumber('language')).toBe(2);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  it('still holds the user, switches the language and goes back', () => {
+    const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
+    jest.spyOn(navigation, 'canPop').mockReturnValue(true);
+    const logic = makeLogic();
+    const failing = jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const user = UserEntity.fromJson({ id: 7, lang: 'en' });
+    expect(() => logic.updateUser(user, { token: 't' })).not.toThrow();
+    expect(logic.state.user).toBe(user);
+    expect(currentLocale()).toBe('en_US');
+    expect(back).toHaveBeenCalled();
+    failing.mockRestore();
+  });
+});
+
+describe('losing the live feed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const basic = (heart: string) => ({
+    action: 'Basic_message:Basic_data',
+    data: { value: { respiratory_rate: '30', heart_rate: heart, body_temp: '36.5' } },
+  });
+
+  it.each(['onclose', 'onerror'] as const)(
+    'shows "-" once the feed goes (%s) and reopens it',
+    (how) => {
+      const logic = makeLogic();
+      logic.updateDevice([entry(1)]);
+      sockets[0].send(basic('120'));
+      sockets[0][how]?.({});
+      expect([logic.state.respiratoryRate, logic.state.heartRate, logic.state.bodyTemp]).toEqual([
+        '-',
+        '-',
+        '-',
+      ]);
+      jest.advanceTimersByTime(FEED_RETRY_FIRST_MS);
+      expect(sockets).toHaveLength(2);
+      expect(sockets[1].url).toBe(sockets[0].url);
+      sockets[1].send(basic('99'));
+      expect(logic.state.heartRate).toBe('99');
+    },
+  );
+
+  it('waits twice as long after each failure, up to 30 s, and from 1 s again once open', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      sockets[sockets.length - 1].onclose?.({});
+      const before = sockets.length;
+      let waited = 0;
+      while (sockets.length === before) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    sockets[sockets.length - 1].onopen?.({});
+    sockets[sockets.length - 1].onclose?.({});
+    jest.advanceTimersByTime(FEED_RETRY_FIRST_MS);
+    expect(sockets).toHaveLength(9);
+  });
+
+  it.each([
+    ['log-out', (logic: GlobalLogic) => void logic.logout()],
+    ['an empty device list', (logic: GlobalLogic) => logic.updateDevice([])],
+  ])('reopens nothing after %s', (_name, end) => {
+    jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    sockets[0].onclose?.({});
+    end(logic);
+    jest.advanceTimersByTime(FEED_RETRY_MAX_MS * 2);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('closes a socket that a new device replaced without counting it as lost', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    sockets[0].send(basic('120'));
+    logic.updateDevice([entry(1)]);
+    sockets[0].onclose?.({});
+    expect(logic.state.heartRate).toBe('120');
+    jest.advanceTimersByTime(FEED_RETRY_MAX_MS);
+    expect(sockets).toHaveLength(2);
+  });
+});
+
+describe('camera replies before any page listens', () => {
+  it.each([
+    [
+      { cmd: 114, result: 0, wifi_pwd: 'home-secret', ssid: 'Home' },
+      { cmd: 114, result: 0 },
+    ],
+    [
+      { cmd: '112', result: -1, key: 'k', psk: 'p', pass: 'q' },
+      { cmd: '112', result: -1 },
+    ],
+    [{ list: [{ password: 'x' }] }, { cmd: undefined, result: undefined }],
+  ])('logs only the command and result of %j', (reply, logged) => {
+    jest.spyOn(logger, 'isEnabled').mockReturnValue(true);
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    makeLogic()._onData({ did: '', json: JSON.stringify(reply) });
+    expect(error).toHaveBeenCalledWith(expect.any(String), logged);
+    expect(JSON.stringify(error.mock.calls)).not.toMatch(/secret|"k"|"p"|"q"|"x"|Home/);
   });
 });

@@ -1,7 +1,7 @@
 import { runSessionEnd } from '@/session';
 import { CorvaneStream } from 'corvane';
 
-import { LanguageSetting, SettingKeys } from '@/base/settings';
+import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { DeviceEntity } from '@/entity/device_entity';
 import { isJsonMap, type JsonMap } from '@/entity/json';
@@ -10,15 +10,18 @@ import { eventBus, ImageEvent } from '@/events';
 import { Controller } from '@/framework/controller';
 import { CHINESE, ENGLISH, setLocale } from '@/framework/i18n';
 import { back, canPop, offAllNamed } from '@/framework/navigation';
-import { logger, maskSecrets } from '@/log';
+import { cameraReplySummary, logger } from '@/log';
 import { push, type PushService } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { GlobalState } from '@/state';
+import { GlobalState, languageOf, storedDeviceIndex } from '@/state';
 import { ThermalRenderer } from '@/thermal/render';
 
 /** The part of a WebSocket the live feed needs; the platform's WebSocket fits it. */
 export interface LiveDataSocket {
   onmessage: ((event: { data: unknown }) => void) | null;
+  onopen?: ((event: unknown) => void) | null;
+  onclose?: ((event: unknown) => void) | null;
+  onerror?: ((event: unknown) => void) | null;
   close(): void;
 }
 
@@ -31,9 +34,29 @@ export interface GlobalLogicDeps {
 /** Frames closer together than this are dropped: rendering one is expensive. */
 export const FRAME_WINDOW_MS = 500;
 
+/** A lost feed is reopened after a wait that doubles from the first up to the last. */
+export const FEED_RETRY_FIRST_MS = 1000;
+export const FEED_RETRY_MAX_MS = 30_000;
+
 const ACTION_BASIC = 'Basic_message:Basic_data';
 const ACTION_SLEEP = 'Basic_message:Sleep_Status';
 const ACTION_IMAGE = 'Basic_message:TempImage';
+
+function detach(socket: LiveDataSocket): void {
+  socket.onmessage = null;
+  socket.onopen = null;
+  socket.onclose = null;
+  socket.onerror = null;
+}
+
+/** Runs a settings write; a store that throws is logged and the caller goes on. */
+function safely(what: string, write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    logger.error(`storing the ${what} failed`, String(error));
+  }
+}
 
 /** The one app-wide controller: the signed-in user, the current device and its live feed. */
 export class GlobalLogic extends Controller {
@@ -46,6 +69,8 @@ export class GlobalLogic extends Controller {
   private readonly now: () => number;
   private readonly thermal = new ThermalRenderer();
   private lastFrameTime = 0;
+  private feedRetries = 0;
+  private feedRetryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(state: GlobalState = new GlobalState(), deps: GlobalLogicDeps = {}) {
     super();
@@ -56,6 +81,9 @@ export class GlobalLogic extends Controller {
   }
 
   override onInit(): void {
+    // The stored user's language wins over a "language" left by an older run.
+    const user = this.state.user;
+    if (user) safely('language', () => storage.set(SettingKeys.language, languageOf(user)));
     this.state.commonSubscription = CorvaneStream.common('').listen((event) => this._onData(event));
   }
 
@@ -67,9 +95,9 @@ export class GlobalLogic extends Controller {
   /** Camera replies that arrive before any page listens: only logged. */
   _onData(event: unknown): void {
     const text = isJsonMap(event) ? event.json : undefined;
-    if (typeof text !== 'string') return;
+    if (typeof text !== 'string' || !logger.isEnabled('error')) return;
     try {
-      logger.error('---------- camera reply ----------', maskSecrets(JSON.parse(text)));
+      logger.error('---------- camera reply ----------', cameraReplySummary(JSON.parse(text)));
     } catch {
       logger.error('---------- camera reply (not JSON) ----------');
     }
@@ -78,15 +106,12 @@ export class GlobalLogic extends Controller {
   updateUser(user: UserEntity, options: { isBack?: boolean; token?: string } = {}): void {
     const { isBack = true, token } = options;
     this.state.user = user;
-    if (user.lang === 'cn') {
-      storage.set(SettingKeys.language, LanguageSetting.chinese);
-      setLocale(CHINESE);
-    } else {
-      storage.set(SettingKeys.language, LanguageSetting.english);
-      setLocale(ENGLISH);
-    }
-    storage.setJson(SettingKeys.userCache, user.toJson());
-    if (token !== undefined) storage.set(SettingKeys.token, token);
+    // A store that refuses a write must not strand the user half signed in: each write is
+    // tried on its own and the sign-in goes on in memory.
+    safely('language', () => storage.set(SettingKeys.language, languageOf(user)));
+    setLocale(user.lang === 'cn' ? CHINESE : ENGLISH);
+    safely('user', () => storage.setJson(SettingKeys.userCache, user.toJson()));
+    if (token !== undefined) safely('token', () => storage.set(SettingKeys.token, token));
     this.update();
     if (isBack && canPop()) back();
   }
@@ -95,13 +120,18 @@ export class GlobalLogic extends Controller {
   updateDevice(devices: readonly unknown[], options: { currentDevice?: number } = {}): void {
     const { state } = this;
     if (devices.length === 0) {
+      // No device is left: nothing may still show as current, nor its old readings as live.
       state.deviceCount = 0;
       state.currentDevice = 0;
-      storage.set(SettingKeys.currentDevice, 0);
+      state.device = undefined;
+      this.resetReadings();
+      this.closeLiveData();
+      safely('device index', () => storage.set(SettingKeys.currentDevice, 0));
+      safely('camera id', () => storage.remove(SettingKeys.did));
       this.update();
       return;
     }
-    state.currentDevice = storage.getNumber(SettingKeys.currentDevice) ?? 0;
+    state.currentDevice = storedDeviceIndex();
     if (options.currentDevice !== undefined) {
       state.currentDevice = options.currentDevice;
       this.update();
@@ -126,40 +156,101 @@ export class GlobalLogic extends Controller {
   }
 
   async logout(): Promise<void> {
-    this.push.stop();
-    storage.remove(SettingKeys.token);
-    storage.remove(SettingKeys.userCache);
+    try {
+      this.push.stop();
+    } catch (error) {
+      logger.warn('stopping push failed', String(error));
+    }
+    safely('token', () => storage.remove(SettingKeys.token));
+    safely('user', () => storage.remove(SettingKeys.userCache));
+    // Every camera answers to the same credential: a camera id must not pass to the next account.
+    safely('camera id', () => storage.remove(SettingKeys.did));
     runSessionEnd();
     const { state } = this;
     state.user = undefined;
     state.device = undefined;
     state.currentDevice = 0;
     state.deviceCount = 0;
-    state.respiratoryRate = '-';
-    state.heartRate = '-';
-    state.bodyTemp = '-';
+    this.resetReadings();
     this.closeLiveData();
     this.update();
     offAllNamed('/login');
   }
 
+  private resetReadings(): void {
+    this.state.respiratoryRate = '-';
+    this.state.heartRate = '-';
+    this.state.bodyTemp = '-';
+  }
+
   private closeLiveData(): void {
+    if (this.feedRetryTimer !== undefined) clearTimeout(this.feedRetryTimer);
+    this.feedRetryTimer = undefined;
+    this.feedRetries = 0;
     if (!this.channel) return;
+    const socket = this.channel;
     // A closed feed must not touch the state with messages still in flight.
-    this.channel.onmessage = null;
-    this.channel.close();
+    detach(socket);
+    try {
+      socket.close();
+    } catch (error) {
+      logger.warn('closing the live feed failed', String(error));
+    }
   }
 
   private connectLiveData(imei: string): void {
     this.closeLiveData();
-    const url = `ws://${buildSettings.liveDataHost}:${buildSettings.liveDataPort}?imei=${encodeURIComponent(imei)}`;
+    this.openLiveData(imei);
+  }
+
+  private openLiveData(imei: string): void {
+    const { liveDataScheme, liveDataHost, liveDataPort } = buildSettings;
+    const url = `${liveDataScheme}://${liveDataHost}:${liveDataPort}?imei=${encodeURIComponent(imei)}`;
     logger.info(`live data: ${url.replace(/imei=.*/, 'imei=…')}`);
-    const socket = this.openSocket(url);
+    let socket: LiveDataSocket;
+    try {
+      socket = this.openSocket(url);
+    } catch (error) {
+      logger.warn('the live feed did not open', String(error));
+      this.channel = undefined;
+      this.scheduleFeedRetry(imei);
+      return;
+    }
     this.lastFrameTime = this.now();
     socket.onmessage = (event) => {
       if (this.channel === socket) this.onLiveMessage(event.data);
     };
+    socket.onopen = () => {
+      if (this.channel === socket) this.feedRetries = 0;
+    };
+    const lost = () => {
+      if (this.channel === socket) this.onFeedLost(socket, imei);
+    };
+    socket.onclose = lost;
+    socket.onerror = lost;
     this.channel = socket;
+  }
+
+  /**
+   * The feed closed or failed while its device is current: the last readings are no longer live,
+   * so they go back to "-" until the reopened feed brings new ones.
+   */
+  private onFeedLost(socket: LiveDataSocket, imei: string): void {
+    detach(socket);
+    this.resetReadings();
+    this.update();
+    this.scheduleFeedRetry(imei);
+  }
+
+  private scheduleFeedRetry(imei: string): void {
+    if (!this.state.device) return;
+    const wait = Math.min(FEED_RETRY_MAX_MS, FEED_RETRY_FIRST_MS * 2 ** this.feedRetries);
+    this.feedRetries += 1;
+    logger.info(`live feed lost; reopening in ${wait} ms`);
+    this.feedRetryTimer = setTimeout(() => {
+      this.feedRetryTimer = undefined;
+      if (this.state.device) this.openLiveData(imei);
+    }, wait);
   }
 
   /** One message of the live feed; anything malformed is dropped without a trace. */

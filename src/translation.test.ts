@@ -1,24 +1,13 @@
+import { LOCALE_CASES } from '@/testing/locale_cases';
 import { lookupText, parseLocale, resolveTables, Translation, type TextKey } from './translation';
 
 jest.mock('@/config', () => ({ buildSettings: { cameraHotspotPassword: '94071826' } }));
 
 describe('lookupText', () => {
-  // A key in both tables, the key only Chinese has, and a key in neither.
-  test.each([
-    ['zh_CN', '爱心守护', 'PAI', 'no_such_key'],
-    ['zh-CN', '爱心守护', 'PAI', 'no_such_key'],
-    ['en_US', 'Loving Guardian', 'PAI', 'no_such_key'],
-    ['en-US', 'Loving Guardian', 'PAI', 'no_such_key'],
-    ['en', 'Loving Guardian', 'PAI', 'no_such_key'],
-    ['en_GB', 'Loving Guardian', 'PAI', 'no_such_key'],
-    ['zh_TW', '爱心守护', 'PAI', 'no_such_key'],
-    ['zh-Hant-HK', '爱心守护', 'PAI', 'no_such_key'],
-    ['fr_FR', '爱心守护', 'PAI', 'no_such_key'],
-    ['ja', '爱心守护', 'PAI', 'no_such_key'],
-  ])('locale %s', (locale, both, chineseOnly, neither) => {
+  test.each(LOCALE_CASES)('locale %s', (locale, both, chineseOnly) => {
     expect(lookupText('tab2', locale)).toBe(both);
     expect(lookupText('pia', locale)).toBe(chineseOnly);
-    expect(lookupText('no_such_key', locale)).toBe(neither);
+    expect(lookupText('no_such_key', locale)).toBe('no_such_key');
   });
 
   test('without a locale every key shows as itself', () => {

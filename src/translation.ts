@@ -317,11 +317,15 @@ const zh_CN = {
 
   // ---- names for screen readers ----
   back: '返回',
-  show_password: '显示密码',
-  hide_password: '隐藏密码',
 
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
+
+  // ---- app core ----
+  sign_in_failed: '登录失败，请稍后再试',
+  show_password: '显示密码',
+  hide_password: '隐藏密码',
+  agreement_check: '同意用户协议和隐私政策',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -636,8 +640,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+
+  // ---- app core ----
+  sign_in_failed: 'Sign-in failed, please try again later',
   show_password: 'Show password',
   hide_password: 'Hide password',
+  agreement_check: 'Agree to the terms of use and privacy policy',
 };
 
 export type TableName = 'zh_CN' | 'en';

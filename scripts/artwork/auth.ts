@@ -45,7 +45,7 @@ export const drawings: Drawing[] = [
     ),
   },
   {
-    file: 'assets/images/checkbox-selected+normal@2x.png',
+    file: 'assets/images/checkbox-selected-normal@2x.png',
     width: 72,
     height: 72,
     svg: svg(
@@ -55,7 +55,7 @@ export const drawings: Drawing[] = [
     ),
   },
   {
-    file: 'assets/images/checkbox-unselected+normal@2x.png',
+    file: 'assets/images/checkbox-unselected-normal@2x.png',
     width: 72,
     height: 72,
     svg: svg(

@@ -11,7 +11,16 @@ import {
   usePut,
   useWatch,
 } from './controller';
-import { back, canPop, offAllNamed, offNamed, resetNavigation, toNamed } from './navigation';
+import {
+  back,
+  canPop,
+  currentDialogs,
+  offAllNamed,
+  offNamed,
+  resetNavigation,
+  showDialog,
+  toNamed,
+} from './navigation';
 
 class CounterLogic extends Controller {
   count = 0;
@@ -130,5 +139,49 @@ describe('routes and their controllers', () => {
     expect(screen.getByTestId('count')).toBeTruthy();
     expect(isRegistered(CounterLogic)).toBe(true);
     await expect(toNamed('/Detail')).resolves.toBeUndefined();
+  });
+});
+
+describe('building a route again', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'all routes replaced from a page above',
+      async () => {
+        act(() => void toNamed('/other'));
+        await screen.findByText('other');
+        act(() => offAllNamed('/'));
+      },
+    ],
+    ['all routes replaced twice in a row', async () => act(() => offAllNamed('/'))],
+    ['the top page replaced by itself', async () => act(() => offNamed('/'))],
+  ])('registers fresh controllers: %s', async (_name, rebuild) => {
+    await renderApp();
+    const old = find(CounterLogic);
+    await rebuild();
+    await screen.findByTestId('count');
+    const fresh = find(CounterLogic);
+    expect(fresh).not.toBe(old);
+    expect(old.events).toContain('close');
+    expect(fresh.events).not.toContain('close');
+    act(() => fresh.increment());
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+  });
+
+  it.each([
+    ['replacing all routes', () => offAllNamed('/other')],
+    ['replacing the top route', () => offNamed('/other')],
+  ])('closes every open dialog first when %s', async (_name, replace) => {
+    await renderApp();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = showDialog(() => <Text>one</Text>);
+      second = showDialog(() => <Text>two</Text>, { dismissible: false });
+    });
+    act(() => replace());
+    await screen.findByText('other');
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(currentDialogs()).toHaveLength(0);
   });
 });

@@ -70,9 +70,23 @@ export function isRegistered(cls: ControllerClass): boolean {
   return entries.has(cls);
 }
 
-/** Finds the registered controller of a class, registering a fresh one first when there is none. */
-export function findOrPut<T extends Controller>(cls: ControllerClass<T>, create: () => T): T {
-  return isRegistered(cls) ? find(cls) : put(create());
+/**
+ * Finds the registered controller of a class, registering a fresh one first when there is none.
+ * A controller made here for a screen must name that screen's route as `owner`, so that it dies
+ * with the screen instead of outliving it (and the session).
+ */
+export function findOrPut<T extends Controller>(
+  cls: ControllerClass<T>,
+  create: () => T,
+  owner: string | null = null,
+): T {
+  return isRegistered(cls) ? find(cls) : put(create(), owner);
+}
+
+/** The route a registered controller belongs to; null for app-wide or unregistered ones. */
+export function ownerOf(instance: Controller): string | null {
+  const entry = entries.get(classOf(instance));
+  return entry && entry.instance === instance ? entry.owner : null;
 }
 
 function dispose(cls: ControllerClass, entry: Entry): void {

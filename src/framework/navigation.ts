@@ -46,7 +46,22 @@ function currentRoutes(): RouteState[] {
   return (navigationRef.getRootState()?.routes ?? []) as RouteState[];
 }
 
+/** A page has left the stack: its controllers go and whoever opened it gets its result. */
+function retire(key: string): void {
+  liveKeys.delete(key);
+  disposeRoute(key);
+  const settle = settlers.get(key);
+  settlers.delete(key);
+  const result = results.get(key);
+  results.delete(key);
+  settle?.(result);
+}
+
 function resetTo(routes: RouteState[]): void {
+  // The leaving pages release their controllers before the new page is built: a screen that
+  // comes back ("/" after "/") must register fresh controllers, not get the dying ones.
+  const staying = new Set(routes.map((route) => route.key));
+  for (const route of currentRoutes()) if (!staying.has(route.key)) retire(route.key);
   navigationRef.dispatch(
     CommonActions.reset({ index: routes.length - 1, routes } as PartialState<NavigationState>),
   );
@@ -69,16 +84,18 @@ export function toNamed<T = unknown>(name: string, args?: unknown): Promise<T | 
   return settled;
 }
 
-/** Replaces the top page. */
+/** Replaces the top page; open dialogs close first, with no result. */
 export function offNamed(name: string, args?: unknown): void {
   if (!known(name) || !navigationRef.isReady()) return;
+  closeAllDialogs();
   const routes = currentRoutes();
   resetTo([...routes.slice(0, -1), makeRoute(name, args)]);
 }
 
-/** Replaces every page with one. */
+/** Replaces every page with one; open dialogs close first, with no result. */
 export function offAllNamed(name: string, args?: unknown): void {
   if (!known(name) || !navigationRef.isReady()) return;
+  closeAllDialogs();
   resetTo([makeRoute(name, args)]);
 }
 
@@ -128,15 +145,7 @@ export function currentRouteName(): string | undefined {
  */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const keys = new Set((state?.routes ?? []).map((route) => route.key));
-  for (const key of liveKeys) {
-    if (keys.has(key)) continue;
-    disposeRoute(key);
-    const settle = settlers.get(key);
-    settlers.delete(key);
-    const result = results.get(key);
-    results.delete(key);
-    settle?.(result);
-  }
+  for (const key of [...liveKeys]) if (!keys.has(key)) retire(key);
   liveKeys = keys;
 }
 
@@ -193,6 +202,11 @@ export function showDialog<T = unknown>(
     dialogs = [...dialogs, entry];
     notifyDialogs();
   });
+}
+
+/** Closes every open dialog, top first; each promise settles with no result. */
+export function closeAllDialogs(): void {
+  for (const dialog of [...dialogs].reverse()) dialog.close(undefined);
 }
 
 /** Forgets all navigation bookkeeping; for tests. */

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { buildSettings } from '@/config';
-import { offNamed } from '@/framework/navigation';
+import { offAllNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { installStore, storage } from '@/platform/storage';
@@ -21,7 +21,7 @@ import { HeaderInterceptor } from './header_interceptor';
 import { RequestLogger } from './request_logger';
 
 jest.mock('@/helper', () => ({ toast: jest.fn() }));
-jest.mock('@/framework/navigation', () => ({ offNamed: jest.fn() }));
+jest.mock('@/framework/navigation', () => ({ offAllNamed: jest.fn() }));
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
@@ -47,6 +47,8 @@ beforeEach(() => {
   DioApi.setTimeoutsForTesting();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 async function signIn(): Promise<string> {
   const reply = await DioApi.getInstance()
     .post('/auth/login', { data: { ...DEMO } })
@@ -65,7 +67,7 @@ describe('envelope check against the simulator', () => {
       value: expect.objectContaining({ status_code: 200, access_token: expect.any(String) }),
     });
     expect(toast).not.toHaveBeenCalled();
-    expect(offNamed).not.toHaveBeenCalled();
+    expect(offAllNamed).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -97,23 +99,32 @@ describe('envelope check against the simulator', () => {
     ['a code without a message', { status_code: 422 }, '', false],
     ['a missing status code', { message: 'odd reply' }, 'odd reply', false],
   ])('HTTP 200, %s: delivers null', async (_name, envelope, toastText, toSignIn) => {
+    storage.set('token', 'signed-in');
     sim.faults.next('/category', { envelope });
     const outcome = await outcomeOf(DioApi.getInstance().get('/category', { data: {} }));
     expect(outcome).toEqual({ value: null });
     if (toastText === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(toastText);
-    if (toSignIn) expect(offNamed).toHaveBeenCalledWith('/login');
-    else expect(offNamed).not.toHaveBeenCalled();
+    if (toSignIn) expect(offAllNamed).toHaveBeenCalledWith('/login');
+    else expect(offAllNamed).not.toHaveBeenCalled();
   });
 
-  test('the simulator refusing a request without a token sends the user to sign-in, token kept', async () => {
+  test('a refused token ends the session once for all requests in flight; the language stays', async () => {
     storage.set('token', 'stale-token');
-    const outcome = await outcomeOf(DioApi.getInstance().get('/user'));
-    expect(outcome).toEqual({ value: null });
-    expect(offNamed).toHaveBeenCalledTimes(1);
-    expect(offNamed).toHaveBeenCalledWith('/login');
+    storage.set('user-cache', '{"id":1}');
+    storage.set('language', 2);
+    const outcomes = await Promise.all([
+      outcomeOf(DioApi.getInstance().get('/user')),
+      outcomeOf(DioApi.getInstance().get('/user')),
+      outcomeOf(DioApi.getInstance().post('/devices')),
+    ]);
+    expect(outcomes).toEqual([{ value: null }, { value: null }, { value: null }]);
+    expect(offAllNamed).toHaveBeenCalledTimes(1);
+    expect(offAllNamed).toHaveBeenCalledWith('/login');
     expect(toast).toHaveBeenCalledWith('Unauthenticated.');
-    expect(storage.getString('token')).toBe('stale-token');
+    expect(storage.contains('token')).toBe(false);
+    expect(storage.contains('user-cache')).toBe(false);
+    expect(storage.getNumber('language')).toBe(2);
   });
 
   test('HTTP 201 is a failure shown with its reason phrase', async () => {
@@ -121,7 +132,36 @@ describe('envelope check against the simulator', () => {
     const outcome = await outcomeOf(DioApi.getInstance().get('/category'));
     expect(outcome).toEqual({ value: null });
     expect(toast).toHaveBeenCalledWith('Created');
-    expect(offNamed).not.toHaveBeenCalled();
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [201, '', 'Created'],
+    [202, '', 'Accepted'],
+    [204, '', 'No Content'],
+    [299, '', ''],
+    [202, 'Queued', 'Queued'],
+  ])('HTTP %i with the reason %j toasts %j', async (status, statusText, shown) => {
+    // React Native's XHR leaves the reason phrase empty.
+    const request = jest.fn(async () => ({ status, statusText, data: { status_code: 200 } }));
+    ApiService.shared.client = { request } as unknown as NonNullable<ApiService['client']>;
+    await expect(ApiService.shared.get('/category').first()).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith(shown);
+  });
+
+  test('an upload is not cut off by the reply time-out', async () => {
+    const token = await signIn();
+    storage.set('token', token);
+    DioApi.setTimeoutsForTesting({ receiveMs: 60 });
+    sim.faults.next('/upload', { delayMs: 300 });
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([Uint8Array.from([137, 80, 78, 71])], { type: 'image/png' }),
+      'a.png',
+    );
+    const outcome = await outcomeOf(DioApi.getInstance().post('/upload', { data: form }));
+    expect(outcome).toEqual({ value: expect.objectContaining({ status_code: 200 }) });
   });
 
   test.each([
@@ -135,7 +175,7 @@ describe('envelope check against the simulator', () => {
     const outcome = await outcomeOf(DioApi.getInstance().get('/category'));
     expect(outcome).toHaveProperty('error');
     expect(toast).not.toHaveBeenCalled();
-    expect(offNamed).not.toHaveBeenCalled();
+    expect(offAllNamed).not.toHaveBeenCalled();
   });
 
   test('the HTTP failure is the client error with its status', async () => {
@@ -164,9 +204,10 @@ describe('envelope check against the simulator', () => {
   });
 
   test('toast and navigation happen with nobody listening; a first listener afterwards still gets the event', async () => {
+    storage.set('token', 'signed-in');
     sim.faults.next('/category', { envelope: { status_code: 401, message: 'Unauthenticated.' } });
     const shot = DioApi.getInstance().get('/category');
-    await waitFor(() => (offNamed as jest.Mock).mock.calls.length > 0, 'navigation');
+    await waitFor(() => (offAllNamed as jest.Mock).mock.calls.length > 0, 'navigation');
     expect(toast).toHaveBeenCalledWith('Unauthenticated.');
     await expect(shot.first()).resolves.toBeNull();
     // The event has been handed out: a later listener only sees the end.
@@ -178,6 +219,7 @@ describe('envelope check against the simulator', () => {
   });
 
   test('a successful reply that came before the first listener is still delivered', async () => {
+    jest.spyOn(logger, 'isEnabled').mockReturnValue(true);
     const debug = jest.spyOn(logger, 'debug');
     const shot = DioApi.getInstance().get('/category', { data: {} });
     await waitFor(() => debug.mock.calls.some(([line]) => line.startsWith('<-- {')), 'reply');
@@ -239,7 +281,7 @@ describe('headers', () => {
     storage.set('token', await signIn());
     const reply = await DioApi.getInstance().get('/user').first();
     expect(reply).toEqual(expect.objectContaining({ status_code: 200 }));
-    expect(offNamed).not.toHaveBeenCalled();
+    expect(offAllNamed).not.toHaveBeenCalled();
   });
 
   test('the logger sees each request before the header interceptor', async () => {
@@ -263,14 +305,14 @@ describe('headers', () => {
 
 describe('request log', () => {
   let lines: string[];
-  let debug: jest.SpyInstance;
 
   beforeEach(() => {
     lines = [];
-    debug = jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
+    jest.spyOn(logger, 'isEnabled').mockReturnValue(true);
+    jest.spyOn(logger, 'debug').mockImplementation((line: string) => void lines.push(line));
   });
 
-  afterEach(() => debug.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   test('masks secrets in bodies and never writes headers or the token', async () => {
     const token = await signIn();

@@ -6,14 +6,51 @@ import { isJsonMap, textOf, type JsonMap } from '@/entity/json';
 import { HttpMethod } from '@/enums/http_method';
 import { ViewStateErrorType } from '@/enums/view_state_error_type';
 import { GlobalException } from '@/exceptions/global_exception';
-import { offNamed } from '@/framework/navigation';
+import { SettingKeys } from '@/base/settings';
+import { offAllNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
+import { isStoreOpen, storage } from '@/platform/storage';
 import { OneShot } from './one_shot';
-import { LOG_WIDTH, scrubText } from './request_logger';
+import { isMultipart, LOG_WIDTH, scrubText } from './request_logger';
 
 /** Where a reply that says the session is gone sends the user. */
 const SIGN_IN_ROUTE = '/login';
+
+/** The standard reason phrases of the 2xx codes: React Native's XHR reports none of its own. */
+const REASON_PHRASES: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+  207: 'Multi-Status',
+  208: 'Already Reported',
+  226: 'IM Used',
+};
+
+export function reasonPhrase(status: number, reported?: string): string {
+  return reported ? reported : (REASON_PHRASES[status] ?? '');
+}
+
+/**
+ * The server says the session is over: the stored sign-in goes (the language stays) and sign-in
+ * replaces every page, so back cannot return to signed-in pages and the next launch starts at
+ * sign-in. Requests still in flight that meet the same answer find no token and do nothing.
+ */
+function endSession(): void {
+  const token = isStoreOpen() ? storage.getString(SettingKeys.token) : undefined;
+  if (!token) return;
+  try {
+    storage.remove(SettingKeys.token);
+    storage.remove(SettingKeys.userCache);
+  } catch (error) {
+    logger.error('forgetting the ended session failed', String(error));
+  }
+  offAllNamed(SIGN_IN_ROUTE);
+}
 
 /** Toasts are skipped for server texts that already ask the user to do something. */
 const QUIET_MARK = 'Please';
@@ -70,6 +107,9 @@ export class ApiService {
       url: path,
       params: method === HttpMethod.GET ? data : undefined,
       data: method === HttpMethod.GET ? undefined : data,
+      // The client's one time-out bounds the whole exchange: an upload on a slow link may send
+      // for longer than a reply may take to come, so it is not cut off by it.
+      ...(isMultipart(data) ? { timeout: 0 } : {}),
     });
     return new OneShot<T | null>(request.then((response) => this.check<T>(response, resultType)));
   }
@@ -77,7 +117,11 @@ export class ApiService {
   private check<T>(response: AxiosResponse, resultType: ResultType): T | null {
     if (response.status !== 200) {
       return this.fail(
-        this._httpError(String(response.status), response.statusText, ViewStateErrorType.DEFAULT),
+        this._httpError(
+          String(response.status),
+          reasonPhrase(response.status, response.statusText),
+          ViewStateErrorType.DEFAULT,
+        ),
       );
     }
     const body: unknown = response.data;
@@ -85,8 +129,7 @@ export class ApiService {
       throw new GlobalException(ViewStateErrorType.DEFAULT, 'the reply is not a JSON object');
     }
     const code = textOf(body.status_code) ?? 'null';
-    // The session has ended: sign-in takes the place of the top page; the token stays stored.
-    if (code === '401') offNamed(SIGN_IN_ROUTE);
+    if (code === '401') endSession();
     if (code === '200') return this._httpSuccess<T>(body, resultType);
     return this.fail(this._httpError(code, textOf(body.message), ViewStateErrorType.DEFAULT));
   }
@@ -113,8 +156,10 @@ export class ApiService {
   }
 
   private fail(failure: GlobalException): null {
-    const line = `<-- refused: ${scrubText(failure.toString())}`;
-    logger.debug(line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`);
+    if (logger.isEnabled('debug')) {
+      const line = `<-- refused: ${scrubText(failure.toString())}`;
+      logger.debug(line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`);
+    }
     if (!failure.message.includes(QUIET_MARK)) toast(failure.message);
     return null;
   }

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { logger, maskSecrets } from '@/log';
+import { logger, maskSecrets, MAX_LOG_DEPTH, TOO_DEEP } from '@/log';
 
 /** Widest line the request log writes; longer lines are cut. */
 export const LOG_WIDTH = 90;
@@ -26,17 +26,25 @@ export function isMultipart(data: unknown): boolean {
 // The account name is the user's mobile number.
 const PERSONAL_KEYS: ReadonlySet<string> = new Set(['account']);
 
-/** Free text from a server or a client error, with number runs and addresses masked. */
+/**
+ * Free text from a server or a client error, with number runs and addresses masked. Each word
+ * (a run without blanks) is looked at once, so the work grows with the text's length only.
+ */
 export function scrubText(text: string): string {
-  return text.replace(/\S+@\S+/g, '***').replace(/\d{7,}/g, '***');
+  return text.replace(/\S+/g, (word) =>
+    word.includes('@') ? '***' : word.replace(/\d{7,}/g, '***'),
+  );
 }
 
 // Texts can still carry a phone number or an e-mail address under a harmless key ("message").
-function scrubTexts(value: unknown): unknown {
+function scrubTexts(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value);
-  if (Array.isArray(value)) return value.map(scrubTexts);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrubTexts(item)]));
+  if (depth >= MAX_LOG_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item) => scrubTexts(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, scrubTexts(item, depth + 1)]),
+  );
 }
 
 /** A loggable copy of a JSON value: secrets and personal data masked. */
@@ -78,21 +86,30 @@ export function requestLine(config: InternalAxiosRequestConfig | undefined): str
  */
 export class RequestLogger {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    logger.debug(fit(`--> ${requestLine(config)}`));
-    const method = (config.method ?? 'get').toUpperCase();
-    if (method !== 'GET' && config.data !== undefined) {
-      logger.debug(fit(`--> ${compactBody(config.data)}`));
-    }
+    quietly(() => {
+      logger.debug(fit(`--> ${requestLine(config)}`));
+      const method = (config.method ?? 'get').toUpperCase();
+      if (method !== 'GET' && config.data !== undefined) {
+        logger.debug(fit(`--> ${compactBody(config.data)}`));
+      }
+    });
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    logger.debug(fit(`<-- ${response.status} ${requestLine(response.config)}`));
-    logger.debug(fit(`<-- ${compactBody(response.data)}`));
+    quietly(() => {
+      logger.debug(fit(`<-- ${response.status} ${requestLine(response.config)}`));
+      logger.debug(fit(`<-- ${compactBody(response.data)}`));
+    });
     return response;
   }
 
   onError(error: unknown): Promise<never> {
+    quietly(() => this.logFailure(error));
+    return Promise.reject(error);
+  }
+
+  private logFailure(error: unknown): void {
     if (isAxiosError(error)) {
       const failure = error as AxiosError;
       const status = failure.response ? ` ${failure.response.status}` : '';
@@ -106,6 +123,18 @@ export class RequestLogger {
       const text = error instanceof Error ? error.message : String(error);
       logger.debug(fit(`<-- failed: ${scrubText(text)}`));
     }
-    return Promise.reject(error);
+  }
+}
+
+/**
+ * Builds and writes log lines only while debug lines are on (masking a large reply is not free),
+ * and never lets a fault in logging fail the request.
+ */
+function quietly(write: () => void): void {
+  if (!logger.isEnabled('debug')) return;
+  try {
+    write();
+  } catch {
+    // the request goes on unlogged
   }
 }

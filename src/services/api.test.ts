@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config';
 import type { JsonMap } from '@/entity/json';
 import { eventBus, SwiperScrollEvent } from '@/events';
-import { ApiService, type Reply } from '@/http/api_service';
+import type { Reply } from '@/http/api_service';
 import {
   outcomeOf,
   startCaptureServer,
@@ -155,23 +155,43 @@ describe('endpoint table', () => {
 });
 
 describe('messageRead', () => {
-  test('fires the reload event before the request is sent, even when the request fails', async () => {
+  async function signedIn(): Promise<void> {
     buildSettings.apiBaseUrl = `${sim.url}/api`;
-    sim.faults.next('/message/read', { httpStatus: 500 });
-    const fire = jest.spyOn(eventBus, 'fire');
-    const send = jest.spyOn(ApiService.prototype, 'post');
+    const login = await Api.login({ mobile: '13800000000', password: 'demo1234' }).first();
+    storage.set('token', String(login?.access_token));
+  }
+
+  test('fires the reload event once the server has taken the request', async () => {
+    await signedIn();
     const heard = jest.fn();
     const subscription = eventBus.on(SwiperScrollEvent, heard);
     try {
-      const outcome = await outcomeOf(Api.messageRead(5));
-      expect(outcome).toHaveProperty('error');
-      expect(fire).toHaveBeenCalledWith(expect.any(SwiperScrollEvent));
-      expect(fire.mock.invocationCallOrder[0]).toBeLessThan(send.mock.invocationCallOrder[0]);
+      const reply = Api.messageRead(2);
+      await Promise.resolve();
+      expect(heard).not.toHaveBeenCalled();
+      await expect(reply.first()).resolves.toEqual(expect.objectContaining({ status_code: 200 }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(heard).toHaveBeenCalledTimes(1);
     } finally {
       subscription.cancel();
-      fire.mockRestore();
-      send.mockRestore();
+    }
+  });
+
+  test.each([
+    ['an HTTP failure', { httpStatus: 500 }, 'error'],
+    ['a refused envelope', { envelope: { status_code: 422, message: 'no' } }, 'value'],
+  ] as const)('fires nothing after %s', async (_name, fault, kind) => {
+    await signedIn();
+    sim.faults.next('/message/read', fault);
+    const heard = jest.fn();
+    const subscription = eventBus.on(SwiperScrollEvent, heard);
+    try {
+      const outcome = await outcomeOf(Api.messageRead(2));
+      expect(outcome).toHaveProperty(kind);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(heard).not.toHaveBeenCalled();
+    } finally {
+      subscription.cancel();
     }
   });
 });

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/entity/json';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import type { Reply } from '@/http/api_service';
 import { DioApi } from '@/http/dio_api';
+import { OneShot } from '@/http/one_shot';
 
 /**
  * The maker's REST endpoints. Each call starts its request at once and returns its one-shot reply:
@@ -119,10 +120,20 @@ export class Api {
     return DioApi.getInstance().get('/message/detail', { data: map });
   }
 
-  /** The home and me tabs reload on the event, before the read request goes out. */
+  /**
+   * The home and me tabs reload on the event once the server has taken the request: reloading
+   * before would fetch the counts that are about to change.
+   */
   static messageRead(type: number): Reply {
-    eventBus.fire(new SwiperScrollEvent());
-    return DioApi.getInstance().post('/message/read', { data: { type } });
+    const reply = DioApi.getInstance().post('/message/read', { data: { type } });
+    return new OneShot(
+      reply.first().then((envelope) => {
+        if (envelope && String(envelope.status_code) === '200') {
+          eventBus.fire(new SwiperScrollEvent());
+        }
+        return envelope;
+      }),
+    );
   }
 
   static userMessageCheck(map: JsonMap): Reply {

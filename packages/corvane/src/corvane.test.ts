@@ -1,4 +1,5 @@
-import { Corvane, FakeCorvaneTransport, NativeCorvaneTransport } from './index';
+import { Corvane, FakeCorvaneTransport, NativeCorvaneTransport, WebBridgeTransport } from './index';
+import type { BridgeSocket } from './web';
 import type { CorvaneNativeModule } from './index';
 
 describe('Corvane method calls', () => {
@@ -98,5 +99,87 @@ describe('native transport', () => {
     expect(module.cancel).toHaveBeenCalledWith('status', { did: 'CAM-A' });
     expect(sink.event.mock.calls).toEqual([[{ did: 'CAM-A', status: 2 }]]);
     expect(sink.error).toHaveBeenCalledWith(expect.objectContaining({ code: 'p2p' }));
+  });
+});
+
+describe('native transport payloads', () => {
+  it.each([null, undefined, 5, 'status', [], {}, { channel: 3, event: {} }])(
+    'ignores the payload %p without throwing into the emitter',
+    (payload) => {
+      const listeners: Record<string, (payload: unknown) => void> = {};
+      const module = {
+        invoke: jest.fn(),
+        listen: jest.fn(async () => {}),
+        cancel: jest.fn(),
+        addListener: jest.fn((name: string, listener: (payload: unknown) => void) => {
+          listeners[name] = listener;
+          return { remove: jest.fn() };
+        }),
+      } as unknown as CorvaneNativeModule;
+      const transport = new NativeCorvaneTransport(module);
+      const sink = { event: jest.fn(), error: jest.fn() };
+      void transport.listen('status', { did: 'CAM-A' }, sink);
+      expect(() => listeners.onChannelEvent(payload)).not.toThrow();
+      expect(() => listeners.onChannelError(payload)).not.toThrow();
+      expect(sink.event).not.toHaveBeenCalled();
+      expect(sink.error).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('web bridge calls', () => {
+  class SilentSocket implements BridgeSocket {
+    readyState = 1;
+    onopen: ((event: unknown) => void) | null = null;
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onclose: ((event: unknown) => void) | null = null;
+    onerror: ((event: unknown) => void) | null = null;
+    sent: string[] = [];
+    send(data: string) {
+      this.sent.push(data);
+    }
+    close() {
+      this.readyState = 3;
+    }
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['invoke', (t: WebBridgeTransport) => t.invoke('stopAll', {})],
+    [
+      'listen',
+      (t: WebBridgeTransport) => t.listen('common', { did: '' }, { event() {}, error() {} }),
+    ],
+  ])('fails a %s call that gets no answer after the time-out', async (_name, call) => {
+    const socket = new SilentSocket();
+    const transport = new WebBridgeTransport({ connect: () => socket, callTimeoutMs: 5000 });
+    let outcome: unknown = 'pending';
+    call(transport).then(
+      () => (outcome = 'answered'),
+      (error: { code?: string }) => (outcome = error.code),
+    );
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('timeout');
+    // A late answer to the forgotten call is dropped.
+    const { id } = JSON.parse(socket.sent[0]) as { id: number };
+    expect(() =>
+      socket.onmessage?.({ data: JSON.stringify({ t: 'result', id, value: 0 }) }),
+    ).not.toThrow();
+    transport.dispose();
+  });
+
+  it('answers in time settle the call and leave no timer behind', async () => {
+    const socket = new SilentSocket();
+    const transport = new WebBridgeTransport({ connect: () => socket });
+    const call = transport.invoke('stopAll', {});
+    const { id } = JSON.parse(socket.sent[0]) as { id: number };
+    socket.onmessage?.({ data: JSON.stringify({ t: 'result', id, value: 0 }) });
+    await expect(call).resolves.toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    transport.dispose();
   });
 });

@@ -36,6 +36,15 @@ function missingModule(): CorvaneError {
   );
 }
 
+function isPayload(payload: unknown): payload is { channel: CorvaneChannel; event?: unknown } {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    !Array.isArray(payload) &&
+    typeof (payload as { channel?: unknown }).channel === 'string'
+  );
+}
+
 /** Transport over the vendor SDK's Expo module; every call rejects when the module is absent. */
 export class NativeCorvaneTransport implements CorvaneTransport {
   private readonly module: CorvaneNativeModule | null;
@@ -48,14 +57,24 @@ export class NativeCorvaneTransport implements CorvaneTransport {
         ? module
         : requireOptionalNativeModule<CorvaneNativeModule>(NATIVE_MODULE_NAME);
     if (this.module) {
+      // The native side is outside our control: a payload that is not a map is dropped here
+      // rather than thrown into the module's emitter.
       this.subscriptions.push(
-        this.module.addListener('onChannelEvent', ({ channel, event }) => {
-          this.sinks.get(channel)?.event(event);
+        this.module.addListener('onChannelEvent', (payload) => {
+          if (!isPayload(payload)) return;
+          this.sinks.get(payload.channel)?.event(payload.event);
         }),
-        this.module.addListener('onChannelError', ({ channel, code, message }) => {
+        this.module.addListener('onChannelError', (payload) => {
+          if (!isPayload(payload)) return;
+          const { code, message } = payload as { code?: unknown; message?: unknown };
           this.sinks
-            .get(channel)
-            ?.error(new CorvaneError(code ?? 'error', message ?? 'channel error'));
+            .get(payload.channel)
+            ?.error(
+              new CorvaneError(
+                typeof code === 'string' ? code : 'error',
+                typeof message === 'string' ? message : 'channel error',
+              ),
+            );
         }),
       );
     }

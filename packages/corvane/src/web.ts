@@ -35,7 +35,12 @@ export interface WebBridgeOptions {
   url?: string;
   /** Opens the socket; the platform's WebSocket unless given. */
   connect?: BridgeSocketFactory;
+  /** How long a call waits for the bridge's answer before it fails with "timeout". */
+  callTimeoutMs?: number;
 }
+
+/** The bridge answers every call at once; one that stays unanswered this long never will be. */
+export const DEFAULT_CALL_TIMEOUT_MS = 10_000;
 
 const OPEN = 1;
 const CLOSING = 2;
@@ -79,10 +84,12 @@ export class WebBridgeTransport implements CorvaneTransport {
   >();
   private nextId = 1;
   private disposed = false;
+  private readonly callTimeoutMs: number;
 
   constructor(options: WebBridgeOptions = {}) {
     this.url = options.url || DEFAULT_BRIDGE_URL;
     this.connect = options.connect ?? defaultFactory;
+    this.callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
   }
 
   invoke(method: string, args: CorvaneArgs): Promise<unknown> {
@@ -125,7 +132,21 @@ export class WebBridgeTransport implements CorvaneTransport {
     const id = this.nextId++;
     const frame = JSON.stringify({ ...message, id });
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return;
+        this.queue = this.queue.filter((queued) => queued !== frame);
+        reject(new CorvaneError('timeout', `Corvane bridge did not answer ${String(message.t)}`));
+      }, this.callTimeoutMs);
+      this.pending.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       if (socket.readyState === OPEN) socket.send(frame);
       else this.queue.push(frame);
     });

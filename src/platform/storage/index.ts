@@ -37,10 +37,19 @@ async function encryptionKey(): Promise<string> {
 
 let opening: Promise<void> | null = null;
 
-/** Opens the store once; every later call gets the same promise. */
+/**
+ * Opens the store once; calls while it opens share the attempt. A failed attempt (a keychain
+ * still locked at a background launch) is not kept: the next call tries again.
+ */
 export function openStorage(): Promise<void> {
-  opening ??= encryptionKey().then((key) => {
-    installStore(mmkvStore(createMMKV({ id: 'kestu-settings', encryptionKey: key })));
-  });
+  opening ??= encryptionKey().then(
+    (key) => {
+      installStore(mmkvStore(createMMKV({ id: 'kestu-settings', encryptionKey: key })));
+    },
+    (error: unknown) => {
+      opening = null;
+      throw error;
+    },
+  );
   return opening;
 }

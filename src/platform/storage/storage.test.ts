@@ -99,6 +99,21 @@ describe('opening the phone store', () => {
   });
 });
 
+describe('opening the phone store when the keychain fails', () => {
+  it('does not keep a failed attempt: the next call reads the keychain again and opens', async () => {
+    let fresh!: typeof import('./index');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index')>('./index');
+    });
+    const read = SecureStore.getItemAsync as jest.Mock;
+    read.mockClear();
+    read.mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(fresh.openStorage()).rejects.toThrow('keychain locked');
+    await expect(fresh.openStorage()).resolves.toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe.each([
   ['memory', () => memoryStore()],
   ['browser', () => localStorageStore(new FakeLocalStorage())],

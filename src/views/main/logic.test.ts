@@ -1,6 +1,6 @@
 import { Corvane, FakeCorvaneTransport } from 'corvane';
 
-import { find, isRegistered, put, resetControllers } from '@/framework/controller';
+import { disposeRoute, find, isRegistered, put, resetControllers } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
@@ -52,6 +52,16 @@ describe('switchTap', () => {
     expect(find(UserLogic).state.checks).toBe(1);
     expect(find(UserLogic).state.showDot).toBe(false);
     expect(logic.state).toMatchObject({ selectedIndex: 2, page: 2 });
+  });
+
+  it.each([0, 1, 2])('registers a tab controller it makes under its own route (tab %i)', (tab) => {
+    const logic = put(new MainLogic(new MainState([])), '/#7');
+    logic.switchTap(tab);
+    const made = [HomeLogic, GuardLogic, UserLogic][tab];
+    expect(isRegistered(made)).toBe(true);
+    disposeRoute('/#7');
+    expect(isRegistered(made)).toBe(false);
+    expect(isRegistered(MainLogic)).toBe(false);
   });
 
   it('refreshes nothing on the guard tab while no device is current', () => {

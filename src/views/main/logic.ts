@@ -1,7 +1,7 @@
 import { Corvane } from 'corvane';
 
 import { cancelConnect } from '@/camera/connect';
-import { Controller, findOrPut } from '@/framework/controller';
+import { Controller, findOrPut, ownerOf } from '@/framework/controller';
 import { logger } from '@/log';
 import { GuardLogic } from '@/views/tabs/guard/logic';
 import { HomeLogic } from '@/views/tabs/home/logic';
@@ -18,9 +18,11 @@ export class MainLogic extends Controller {
     cancelConnect();
     // Sent at once; the tab does not wait for the cameras to report back.
     Corvane.stopAll().catch((error: unknown) => logger.warn('stopping P2P failed', String(error)));
-    if (index === TAB_GUARD) findOrPut(GuardLogic, () => new GuardLogic()).refreshData();
-    else if (index === TAB_HOME) findOrPut(HomeLogic, () => new HomeLogic()).refreshData();
-    else if (index === TAB_ME) findOrPut(UserLogic, () => new UserLogic()).onReady();
+    // A tab controller made here belongs to this screen's route, like the ones its views made.
+    const owner = ownerOf(this);
+    if (index === TAB_GUARD) findOrPut(GuardLogic, () => new GuardLogic(), owner).refreshData();
+    else if (index === TAB_HOME) findOrPut(HomeLogic, () => new HomeLogic(), owner).refreshData();
+    else if (index === TAB_ME) findOrPut(UserLogic, () => new UserLogic(), owner).onReady();
     const changed = this.state.selectedIndex !== index;
     this.state.selectedIndex = index;
     if (changed) this.update();

@@ -21,9 +21,23 @@ export function pageAddress(args: WebViewArguments | undefined): string | null {
   return /^https?:\/\/[^\s]/i.test(url.trim()) ? url.trim() : null;
 }
 
-/** The navigation check: everything except addresses under the default one. */
+/** The only schemes a page may lead to; others (javascript:, intent:, file:, app schemes) stop. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The navigation check: web addresses only, and none under the default one. Whatever it refuses
+ * stays refused: the web view is set to hand no address to the system either
+ * (`ALL_ORIGINS`).
+ */
 export function allowNavigation(url: string): boolean {
-  const allowed = !url.startsWith(DEFAULT_URL);
+  const allowed = WEB_ADDRESS.test(url) && !url.startsWith(DEFAULT_URL);
   logger.debug(`webview ${allowed ? 'navigates to' : 'blocks'} ${url}`);
   return allowed;
 }
+
+/**
+ * The web view's origin list. The view hands any address outside its list to the system
+ * (`Linking.openURL`) before asking the navigation check; with every origin on the list, every
+ * address meets the check instead.
+ */
+export const ALL_ORIGINS: readonly string[] = ['*'];

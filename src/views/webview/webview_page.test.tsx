@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/framework/AppNavigator';
@@ -10,6 +10,7 @@ import { WebViewPage } from './webview_page';
 
 interface WebProps {
   source: { uri: string };
+  originWhitelist?: string[];
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   onLoadEnd: (event: { nativeEvent: { url: string; title: string } }) => void;
   onMessage?: unknown;
@@ -86,6 +87,33 @@ describe('WebViewPage', () => {
     expect(check({ url: DEFAULT_URL })).toBe(false);
     expect(check({ url: 'https://example.com/next' })).toBe(true);
     expect(check({ url: 'https://WWW.BAIDU.COM/' })).toBe(true);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/com.kestu.app/files/x',
+    'kestu://login',
+    'tel:10086',
+    'about:blank',
+  ])('neither follows %s nor hands it to the system', async (url) => {
+    await openWith({ url: 'https://example.com/' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The web view's own gate, fed with the props the screen gives it.
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+      'react-native-webview/lib/WebViewShared',
+    );
+    const decide = jest.fn();
+    createOnShouldStartLoadWithRequest(
+      decide,
+      latest().originWhitelist,
+      latest().onShouldStartLoadWithRequest,
+    )({ nativeEvent: { url, lockIdentifier: 1 } });
+    await Promise.resolve();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(decide).toHaveBeenCalledWith(false, url, 1);
+    openURL.mockRestore();
   });
 
   it('shows a spinner until a page has a title, then follows each finished page', async () => {

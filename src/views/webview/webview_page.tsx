@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { useRouteKey } from '@/framework/controller';
 import { argumentsOf } from '@/framework/navigation';
 import { logger } from '@/log';
-import { allowNavigation, pageAddress, type WebViewArguments } from './address';
+import { ALL_ORIGINS, allowNavigation, pageAddress, type WebViewArguments } from './address';
 import { WebTitleBar } from './title_bar';
 
 /** Shows one web page (agreements, the company introduction) under a plain title bar. */
@@ -31,6 +31,7 @@ export function WebViewPage() {
           javaScriptEnabled
           mediaPlaybackRequiresUserAction
           allowFileAccess={false}
+          originWhitelist={[...ALL_ORIGINS]}
           onShouldStartLoadWithRequest={(request) => allowNavigation(request.url)}
           onLoadStart={(event) => logger.debug(`webview starts ${event.nativeEvent.url}`)}
           onLoadEnd={(event) => {

@@ -7,6 +7,9 @@ import { logger } from '@/log';
 import { pageAddress, type WebViewArguments } from './address';
 import { WebTitleBar } from './title_bar';
 
+/** What the framed page may do; it never counts as the app's origin. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /** Reads the frame's title; a page from another origin keeps it to itself (null then). */
 function frameTitle(frame: HTMLIFrameElement): string | null {
   try {
@@ -34,7 +37,8 @@ export function WebViewPage() {
           <iframe
             src={address}
             title="webview"
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            // No allow-same-origin: a page from the app's own origin could read the stored token.
+            sandbox={FRAME_SANDBOX}
             allow=""
             style={{ border: 0, width: '100%', height: '100%' }}
             onLoad={(event) => {

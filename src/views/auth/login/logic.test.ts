@@ -106,6 +106,41 @@ describe('signing in', () => {
     expect(logic.state.controller1).toBe('13800000000');
   });
 
+  it.each([
+    ['no user', { status_code: 200, access_token: 'tok' }],
+    ['a user that is not a map', { status_code: 200, user: 'u', access_token: 'tok' }],
+    ['a user without an id', { status_code: 200, user: { lang: 'cn' }, access_token: 'tok' }],
+    ['a text id', { status_code: 200, user: { id: '7' }, access_token: 'tok' }],
+    ['no token', { status_code: 200, user: { id: 7 } }],
+    ['an empty token', { status_code: 200, user: { id: 7 }, access_token: '' }],
+    ['a token that is no text', { status_code: 200, user: { id: 7 }, access_token: 5 }],
+  ])('stays on the form with a toast after a success reply with %s', async (_name, reply) => {
+    replyWith(reply);
+    const aliases: string[] = [];
+    const subscription = eventBus.on(JpushEvent, (event) => aliases.push(event.alias));
+    await filled('13800000000', 'pw').onSubmit();
+    await Promise.resolve();
+    expect(lastToast()).toBe('Sign-in failed, please try again later');
+    expect(global.state.user).toBeUndefined();
+    expect(storage.contains('token')).toBe(false);
+    expect(aliases).toEqual([]);
+    expect(navigation.offAllNamed).not.toHaveBeenCalled();
+    subscription.cancel();
+  });
+
+  it('still signs in when the store refuses to write', async () => {
+    replyWith({ status_code: 200, user: { id: 7, lang: 'en' }, access_token: 'tok' });
+    jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('keychain locked');
+    });
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new Error('keychain locked');
+    });
+    await expect(filled('13800000000', 'pw').onSubmit()).resolves.toBeUndefined();
+    expect(global.state.user?.id).toBe(7);
+    expect(navigation.offAllNamed).toHaveBeenCalledWith('/');
+  });
+
   it('stays quiet on a transport failure', async () => {
     login.mockReturnValue({ first: () => Promise.reject(new Error('offline')) });
     await expect(filled('13800000000', 'pw').onSubmit()).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap } from '@/entity/json';
+import { isJsonMap, type JsonMap } from '@/entity/json';
 import { UserEntity } from '@/entity/user_entity';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
@@ -20,8 +20,22 @@ import { LoginState } from './state';
 export const MOBILE_PATTERN = /^[1]\d{10}$/;
 
 /** The push alias of a user: the lower-case MD5 of the id's decimal text. */
-export function pushAlias(id: number | undefined): string {
+export function pushAlias(id: number): string {
   return md5(String(id));
+}
+
+/** The user and token of a sign-in reply: a "user" map with an integer "id" and a token text. */
+export function readSignIn(reply: JsonMap): { user: UserEntity; id: number; token: string } | null {
+  const { user: raw, access_token: token } = reply;
+  if (!isJsonMap(raw) || typeof token !== 'string' || token === '') return null;
+  let user: UserEntity;
+  try {
+    user = UserEntity.fromJson(raw);
+  } catch (error) {
+    logger.warn('sign-in reply has an unreadable user', String(error));
+    return null;
+  }
+  return user.id === undefined ? null : { user, id: user.id, token };
 }
 
 export class LoginLogic extends Controller {
@@ -78,15 +92,15 @@ export class LoginLogic extends Controller {
       hideBusy();
     }
     if (!reply || String(reply.status_code) !== '200') return;
-    let user: UserEntity;
-    try {
-      user = UserEntity.fromJson(isJsonMap(reply.user) ? reply.user : {});
-    } catch (error) {
-      logger.warn('sign-in reply has an unreadable user', String(error));
+    const signedIn = readSignIn(reply);
+    if (!signedIn) {
+      // A success without a usable user or token signs nobody in (and must not make the
+      // alias of "undefined").
+      toast(tr('sign_in_failed'));
       return;
     }
-    eventBus.fire(new JpushEvent(pushAlias(user.id)));
-    const token = typeof reply.access_token === 'string' ? reply.access_token : undefined;
+    const { user, id, token } = signedIn;
+    eventBus.fire(new JpushEvent(pushAlias(id)));
     find(GlobalLogic).updateUser(user, { token });
     offAllNamed(RouteConfig.main);
   }

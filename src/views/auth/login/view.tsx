@@ -18,8 +18,8 @@ const images = {
   password: require('../../../../assets/images/password.png'),
   eyeOpen: require('../../../../assets/images/kaiyan.png'),
   eyeClosed: require('../../../../assets/images/biyan.png'),
-  checked: require('../../../../assets/images/checkbox-selected+normal.png'),
-  unchecked: require('../../../../assets/images/checkbox-unselected+normal.png'),
+  checked: require('../../../../assets/images/checkbox-selected-normal.png'),
+  unchecked: require('../../../../assets/images/checkbox-unselected-normal.png'),
 };
 
 export function LoginPage() {
@@ -115,7 +115,7 @@ export function LoginPage() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: state.isChecked }}
               aria-checked={state.isChecked}
-              accessibilityLabel={`${t('agreement_text')}《${t('agreement_name')}》${t('and')}《${t('agreement_name1')}》`}
+              accessibilityLabel={t('agreement_check')}
             >
               <Image
                 source={state.isChecked ? images.checked : images.unchecked}

@@ -317,6 +317,12 @@ const zh_CN = {
 
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
+
+  // ---- home tab and device list ----
+  home_messages: '消息',
+  home_switch_device: '切换设备',
+  select_device_tick: '选中设备',
+  select_device_back: '返回',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -628,6 +634,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- home tab and device list ----
+  home_messages: 'Messages',
+  home_switch_device: 'Switch device',
+  select_device_tick: 'Select device',
+  select_device_back: 'Back',
 };
 
 export type TableName = 'zh_CN' | 'en';

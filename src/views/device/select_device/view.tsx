@@ -16,8 +16,8 @@ import { u } from '@/framework/units';
 import { SelectDeviceLogic } from './logic';
 
 const BLUE = '#2571FF';
-const TICKED = require('../../../../assets/images/checkbox-selected+normal@2x.png');
-const UNTICKED = require('../../../../assets/images/checkbox-unselected+normal@2x.png');
+const TICKED = require('../../../../assets/images/checkbox-selected+normal.png');
+const UNTICKED = require('../../../../assets/images/checkbox-unselected+normal.png');
 const NO_DATA = require('../../../../assets/images/nodata.png');
 
 export function SelectDevicePage() {

@@ -25,12 +25,12 @@ const RED = '#FD2929';
 const IMAGES = {
   camera: require('../../../../assets/images/camera.png'),
   background: require('../../../../assets/images/camera_bg.png'),
-  message: require('../../../../assets/images/message@2x.png'),
-  child: require('../../../../assets/images/home_icon1@2x.png'),
-  breath: require('../../../../assets/images/home_icon2@2x.png'),
-  heart: require('../../../../assets/images/home_icon3@2x.png'),
-  temperature: require('../../../../assets/images/tiwen3@2x.png'),
-  oneDevice: require('../../../../assets/images/fangjian2@2x.png'),
+  message: require('../../../../assets/images/message.png'),
+  child: require('../../../../assets/images/home_icon1.png'),
+  breath: require('../../../../assets/images/home_icon2.png'),
+  heart: require('../../../../assets/images/home_icon3.png'),
+  temperature: require('../../../../assets/images/tiwen3.png'),
+  oneDevice: require('../../../../assets/images/fangjian2.png'),
 };
 
 export function HomePage() {
@@ -290,7 +290,7 @@ function ReadingCard(props: {
       style={[styles.card, styles.readingCard]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={[title, word, value, unit].filter(Boolean).join(' ')}
       testID={testID}
     >
       <Image source={icon} style={styles.readingIcon} resizeMode="contain" />
@@ -352,6 +352,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: u(30),
     borderTopRightRadius: u(30),
     paddingBottom: u(40),
+    flexGrow: 1,
   },
   tabs: { flexGrow: 0, marginTop: u(20) },
   tabsContent: { paddingHorizontal: u(30) },

@@ -1,3 +1,4 @@
+import { RawClient } from './camera/testClient';
 import type { Simulator } from './server';
 import { call, signIn, startTestSimulator, type Json } from './testing';
 
@@ -37,6 +38,17 @@ describe('devices', () => {
     const distinct = (key: string) => new Set(json.data.map((d: Json) => d[key])).size;
     expect([distinct('device_no'), distinct('imei'), distinct('device_name')]).toEqual([3, 3, 3]);
     expect(new Set(json.data.map((d: Json) => d.monitor[0].object_name)).size).toBe(3);
+  });
+
+  it('answers P2P for the camera of each demo device', async () => {
+    const devices = (await post('/devices')).data as Json[];
+    const client = await RawClient.open(`${sim.url.replace(/^http/, 'ws')}/p2p`);
+    try {
+      for (const d of devices) await client.connect(d.device_no);
+      expect(client.events('status').filter((e) => e.status === 2)).toHaveLength(3);
+    } finally {
+      client.close();
+    }
   });
 
   it('streams each sensor near values of its own', () => {

@@ -1,5 +1,5 @@
 import { SettingKeys } from '@/base/settings';
-import { connectCamera } from '@/camera/connect';
+import { cancelConnect, connectCamera } from '@/camera/connect';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
@@ -92,6 +92,7 @@ beforeEach(() => {
   calls = [];
   answer = 'granted';
   for (const mock of Object.values(api)) mock.mockReset();
+  (cancelConnect as jest.Mock).mockReset();
   serve();
   const updateDevice = global.updateDevice.bind(global);
   jest.spyOn(global, 'updateDevice').mockImplementation((list, options) => {
@@ -276,6 +277,18 @@ describe('the banner', () => {
 
 describe('the child card', () => {
   const connect = connectCamera as jest.Mock;
+
+  it("ends a pending connection when the tab closes; a late 'connected' opens nothing", async () => {
+    let settle: (outcome: string) => void = () => undefined;
+    connect.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    (cancelConnect as jest.Mock).mockImplementation(() => settle('connected'));
+    const { logic } = homeLogic();
+    const connecting = logic.connectDevice();
+    logic.onClose();
+    await connecting;
+    expect(cancelConnect).toHaveBeenCalled();
+    expect(navigation.toNamed).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['connected with the microphone', 'connected', true, true, false],

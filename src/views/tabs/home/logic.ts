@@ -98,6 +98,7 @@ export class HomeLogic extends Controller {
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
     const list = reply.data.filter(isJsonMap);
     this.state.refreshing = false;
+    this.update();
     const answer = await this.notifications.request();
     if (answer === 'denied') this.openNotificationDialog();
     this.state.loading = false;

@@ -6,5 +6,6 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One simulator serves every file, and a test's reset ends every session: one file at a time.
+  maxWorkers: 1,
 };

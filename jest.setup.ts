@@ -73,3 +73,9 @@ jest.mock('react-native-wifi-reborn', () => ({
     reScanAndLoadWifiList: jest.fn(async () => []),
   },
 }));
+
+// expo-audio's player classes need the native module at import; tests only ask for permissions.
+jest.mock('expo-audio', () => ({
+  getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));

@@ -66,3 +66,48 @@ export async function seedSettings(page: Page, settings: Record<string, unknown>
     .join('\n');
   await page.evaluate(writes);
 }
+
+export const DEMO = { mobile: '13800000000', password: 'demo1234' } as const;
+
+/** One REST call to the simulator, as the app would make it; resolves with the envelope. */
+export async function simApi(
+  path: string,
+  { token, body, query }: { token?: string; body?: unknown; query?: Record<string, string> } = {},
+): Promise<Record<string, any>> {
+  const url = new URL(`${SIM_URL}/api${path}`);
+  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, value);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await fetch(url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, any>;
+}
+
+/** Signs in on the simulator and gives the token, for tests that start signed in. */
+export async function signIn(mobile: string = DEMO.mobile, password: string = DEMO.password) {
+  const reply = await simApi('/auth/login', { body: { mobile, password } });
+  if (reply.status_code !== 200) throw new Error(`sign-in refused: ${reply.message}`);
+  return reply.access_token as string;
+}
+
+/** Registers a fresh account (the simulator accepts its fixed SMS code) and signs it in. */
+export async function newAccount(mobile: string, password = 'test1234'): Promise<string> {
+  await simApi('/send/sms', { body: { phone: mobile, type: 'register' } });
+  const made = await simApi('/auth/register', { body: { mobile, password, code: '1234' } });
+  if (made.status_code !== 200) throw new Error(`registration refused: ${made.message}`);
+  return signIn(mobile, password);
+}
+
+/** Sends one live-data message to whoever watches a sensor; resolves with how many do. */
+export async function pushLive(imei: string, message: object): Promise<number> {
+  const reply = await fetch(`${SIM_URL}/__sim/live`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ imei, message }),
+  });
+  return ((await reply.json()) as { delivered: number }).delivered;
+}

@@ -1,6 +1,23 @@
-import { closeBrowser, newPhone, screenshot, seedSettings, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  newPhone,
+  resetSimulator,
+  screenshot,
+  seedSettings,
+  signIn,
+  simApi,
+  WEB_URL,
+} from './browser';
 
+beforeEach(resetSimulator);
 afterAll(closeBrowser);
+
+/** A real session of the demo user in the given language: the home tab loads it at once. */
+async function session(lang: 'en' | 'cn'): Promise<string> {
+  const token = await signIn();
+  await simApi('/user/redact', { token, body: { lang } });
+  return token;
+}
 
 describe('start-up', () => {
   it.each([
@@ -18,17 +35,12 @@ describe('start-up', () => {
       'login-page',
       'Safeguarding',
     ],
-    [
-      'a token, English stored',
-      { token: 'stored', language: 2 },
-      '/',
-      'main-page',
-      'Loving Guardian',
-    ],
-    ['a token, Chinese stored', { token: 'stored', language: 1 }, '/', 'main-page', '爱心守护'],
+    ['a token, English stored', { token: 'en', language: 2 }, '/', 'main-page', 'Loving Guardian'],
+    ['a token, Chinese stored', { token: 'cn', language: 1 }, '/', 'main-page', '爱心守护'],
   ])('with %s opens the right page', async (name, settings, path, pageId, text) => {
     const { context, page } = await newPhone('en-US');
-    await seedSettings(page, settings);
+    const { token, ...rest } = settings as { token?: 'en' | 'cn' };
+    await seedSettings(page, token ? { ...rest, token: await session(token) } : rest);
     // Whatever page the browser asks for, start-up picks the first page.
     await page.goto(`${WEB_URL}/cameraDetail`);
     await page.getByTestId(pageId).waitFor();

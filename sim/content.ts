@@ -2,8 +2,26 @@
 
 import type { Hardware, Localized } from './types';
 
+// The first three belong to the demo account; the last one waits in hotspot mode to be added.
 export const HARDWARE: Hardware[] = [
-  { deviceNo: 'CVNA-100001-DEMOA', imei: '860000000000001', productKey: 'pk_kestu_a1' },
+  {
+    deviceNo: 'CVNA-100001-DEMOA',
+    imei: '860000000000001',
+    productKey: 'pk_kestu_a1',
+    vitals: { resp: 30, heart: 118, temp: 36.6 },
+  },
+  {
+    deviceNo: 'CVNA-100003-DEMOC',
+    imei: '860000000000003',
+    productKey: 'pk_kestu_c3',
+    vitals: { resp: 24, heart: 134, temp: 37.0 },
+  },
+  {
+    deviceNo: 'CVNA-100004-DEMOD',
+    imei: '860000000000004',
+    productKey: 'pk_kestu_d4',
+    vitals: { resp: 36, heart: 102, temp: 36.3 },
+  },
   { deviceNo: 'CVNA-100002-DEMOB', imei: '860000000000002', productKey: 'pk_kestu_b2' },
 ];
 

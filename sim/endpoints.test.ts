@@ -1,3 +1,4 @@
+import { RawClient } from './camera/testClient';
 import type { Simulator } from './server';
 import { call, signIn, startTestSimulator, type Json } from './testing';
 
@@ -17,10 +18,10 @@ const post = (path: string, body?: unknown) =>
   call(sim, path, { token, method: 'POST', body }).then((r) => r.json);
 
 describe('devices', () => {
-  it('lists the demo device with its child in the shape the device entity is built from', async () => {
+  it("lists the demo account's three devices, each with its own camera, sensor and child", async () => {
     const json = await post('/devices');
     expect(json.status_code).toBe(200);
-    expect(json.data).toHaveLength(1);
+    expect(json.data).toHaveLength(3);
     expect(json.data[0]).toMatchObject({
       id: 1,
       device_no: 'CVNA-100001-DEMOA',
@@ -34,6 +35,27 @@ describe('devices', () => {
       object_sex: 1,
       object_age: expect.any(Number),
     });
+    const distinct = (key: string) => new Set(json.data.map((d: Json) => d[key])).size;
+    expect([distinct('device_no'), distinct('imei'), distinct('device_name')]).toEqual([3, 3, 3]);
+    expect(new Set(json.data.map((d: Json) => d.monitor[0].object_name)).size).toBe(3);
+  });
+
+  it('answers P2P for the camera of each demo device', async () => {
+    const devices = (await post('/devices')).data as Json[];
+    const client = await RawClient.open(`${sim.url.replace(/^http/, 'ws')}/p2p`);
+    try {
+      for (const d of devices) await client.connect(d.device_no);
+      expect(client.events('status').filter((e) => e.status === 2)).toHaveLength(3);
+    } finally {
+      client.close();
+    }
+  });
+
+  it('streams each sensor near values of its own', () => {
+    const hearts = [1, 3, 4].map((n) =>
+      Number(sim.live.latestFor(`86000000000000${n}`).heart_rate),
+    );
+    expect(new Set(hearts).size).toBe(3);
   });
 
   it.each(['860000000000002', 'Qv-860000000000002'])(
@@ -67,8 +89,13 @@ describe('devices', () => {
     });
     expect(add.status_code).toBe(200);
     const list = (await post('/devices')).data as Json[];
-    expect(list.map((d) => d.device_no)).toEqual(['CVNA-100001-DEMOA', 'CVNA-100002-DEMOB']);
-    const added = list[1];
+    expect(list.map((d) => d.device_no)).toEqual([
+      'CVNA-100001-DEMOA',
+      'CVNA-100003-DEMOC',
+      'CVNA-100004-DEMOD',
+      'CVNA-100002-DEMOB',
+    ]);
+    const added = list[3];
     expect(added.monitor[0]).toMatchObject({ object_name: 'Mimi', object_sex: 2, object_age: 7 });
 
     const again = await post('/user/monitor/save', {
@@ -85,7 +112,7 @@ describe('devices', () => {
       device_id: added.id,
       device_no: added.device_no,
       monitor_id: added.monitor[0].id,
-      device_name: 'Bedroom',
+      device_name: 'Spare room',
       monitor_name: 'Mimi',
       monitor_avatar: 'http://x/a.png',
       monitor_age: '8',
@@ -94,13 +121,13 @@ describe('devices', () => {
       product_key: '',
     });
     expect(edit.status_code).toBe(200);
-    expect((await post('/devices')).data[1]).toMatchObject({
-      device_name: 'Bedroom',
+    expect((await post('/devices')).data[3]).toMatchObject({
+      device_name: 'Spare room',
       monitor: [{ object_age: 8, object_head: 'http://x/a.png' }],
     });
 
     expect((await post('/device/del', { device_id: [added.id] })).status_code).toBe(200);
-    expect((await post('/devices')).data).toHaveLength(1);
+    expect((await post('/devices')).data).toHaveLength(3);
   });
 
   it.each([
@@ -141,8 +168,58 @@ describe('devices', () => {
     expect(
       (await call(sim, '/device/del', { token: other, body: { device_id: [1] } })).json.status_code,
     ).toBe(404);
-    expect((await post('/devices')).data).toHaveLength(1);
+    expect((await post('/devices')).data).toHaveLength(3);
   });
+});
+
+describe('deleting devices', () => {
+  let own: string;
+  let ownDevice: number;
+  beforeAll(async () => {
+    await call(sim, '/send/sms', { body: { phone: '13600000002', type: 'register' } });
+    await call(sim, '/auth/register', {
+      body: { mobile: '13600000002', password: 'owner123', code: sim.smsCode },
+    });
+    own = await signIn(sim, '13600000002', 'owner123');
+    const added = await call(sim, '/user/monitor/save', {
+      token: own,
+      body: {
+        device_name: 'Cot',
+        device_no: 'CVNA-DEL-0001',
+        monitor_name: 'Nini',
+        monitor_sex: 2,
+        monitor_age: '3',
+        imei: '860000000009001',
+        product_key: '',
+      },
+    });
+    ownDevice = added.json.data.id;
+  });
+
+  const idsOf = async (who: string) =>
+    ((await call(sim, '/devices', { method: 'POST', token: who })).json.data as Json[]).map(
+      (d) => d.id,
+    );
+
+  it.each([
+    ["another account's device", () => [1]],
+    ['an unknown id', () => [9999]],
+    ["an own device together with another account's", () => [ownDevice, 2]],
+    ['an own device together with an unknown id', () => [ownDevice, 9999]],
+  ])('refuses %s with a message and removes nothing', async (_name, ids) => {
+    const reply = await call(sim, '/device/del', { token: own, body: { device_id: ids() } });
+    expect(reply.json.status_code).not.toBe(200);
+    expect(reply.json.message).toEqual(expect.stringMatching(/\S/));
+    expect(await idsOf(own)).toEqual([ownDevice]);
+    expect(await idsOf(token)).toEqual([1, 2, 3]);
+  });
+
+  it.each([[{}], [{ device_id: [] }], [{ device_id: ['x'] }]])(
+    'refuses the body %o',
+    async (body) => {
+      expect((await call(sim, '/device/del', { token: own, body })).json.status_code).toBe(422);
+    },
+  );
 });
 
 describe('health records and charts', () => {
@@ -245,7 +322,7 @@ describe('messages', () => {
       content: expect.any(String),
       status: expect.any(Number),
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      monitor: { object_name: 'Xiaobao' },
+      monitor: { object_name: expect.stringMatching(/^(Xiaobao|Lele|Doudou)$/) },
     });
     const times = rows.map((r) => r.created_at);
     expect([...times].sort().reverse()).toEqual(times);
@@ -259,6 +336,11 @@ describe('messages', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.status === 0)).toBe(true);
     expect(new Set(rows.map((r) => r.type)).size).toBeGreaterThan(1);
+  });
+
+  it('has unread alerts for each of the three children', () => {
+    const unread = sim.state.messages.filter((m) => m.status === 0 && m.monitor_id !== null);
+    expect(new Set(unread.map((m) => m.monitor_id))).toEqual(new Set([1, 2, 3]));
   });
 
   it('includes a notice without a child', async () => {

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { normalizeImei } from './content';
+import { hardwareByImei, normalizeImei } from './content';
 import { createRng, hashSeed, type Rng } from './random';
 import { thermalFrame } from './thermalScene';
 
@@ -130,18 +130,22 @@ export class LiveData {
     let v = this.latest.get(imei);
     if (!v) {
       const r = createRng(hashSeed(this.opts.seed, imei));
-      v = {
-        resp: 28 + Math.round(r() * 4),
-        heart: 112 + Math.round(r() * 16),
-        temp: 36.4 + r() * 0.5,
-      };
+      const base = hardwareByImei(imei)?.vitals;
+      v = base
+        ? { ...base }
+        : {
+            resp: 28 + Math.round(r() * 4),
+            heart: 112 + Math.round(r() * 16),
+            temp: 36.4 + r() * 0.5,
+          };
       this.latest.set(imei, v);
     }
     if (step) {
       const r = this.rng;
-      v.resp = clamp(v.resp + Math.round((r() - 0.5) * 3), 22, 38);
-      v.heart = clamp(v.heart + Math.round((r() - 0.5) * 8), 95, 150);
-      v.temp = clamp(v.temp + (r() - 0.5) * 0.2, 36, 37.6);
+      const band = bandOf(imei);
+      v.resp = clamp(v.resp + Math.round((r() - 0.5) * 3), ...band.resp);
+      v.heart = clamp(v.heart + Math.round((r() - 0.5) * 8), ...band.heart);
+      v.temp = clamp(v.temp + (r() - 0.5) * 0.2, ...band.temp);
     }
     return {
       respiratory_rate: String(v.resp),
@@ -222,6 +226,22 @@ export class LiveData {
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+}
+
+type Band = readonly [number, number];
+
+/**
+ * How far readings may wander: a known sensor stays near its own values, so two devices' feeds
+ * never look alike; any other stays within plausible bounds.
+ */
+function bandOf(imei: string): { resp: Band; heart: Band; temp: Band } {
+  const base = hardwareByImei(imei)?.vitals;
+  if (!base) return { resp: [22, 38], heart: [95, 150], temp: [36, 37.6] };
+  return {
+    resp: [base.resp - 2, base.resp + 2],
+    heart: [base.heart - 6, base.heart + 6],
+    temp: [base.temp - 0.3, base.temp + 0.3],
+  };
 }
 
 function clamp(v: number, min: number, max: number): number {

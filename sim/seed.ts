@@ -1,5 +1,5 @@
-// The world the simulator starts from: the demo account with its device and child, and a history of
-// alerts. Chart readings are not stored; they are derived from the seed on each request.
+// The world the simulator starts from: the demo account with its three devices and children, and a
+// history of alerts for each child. Chart readings are not stored; they are derived from the seed on each request.
 
 import { ALERTS, HARDWARE } from './content';
 import { createRng, round } from './random';
@@ -37,6 +37,13 @@ export function newUser(id: number, mobile: string, passwordHash: string, now: D
   };
 }
 
+/** The demo account's devices, each with its own camera, sensor and child. */
+const SEED_DEVICES = [
+  { id: 1, monitorId: 1, hardware: 0, name: 'Nursery', child: 'Xiaobao', sex: 1, age: 18 },
+  { id: 2, monitorId: 2, hardware: 1, name: 'Bedroom', child: 'Lele', sex: 2, age: 30 },
+  { id: 3, monitorId: 3, hardware: 2, name: 'Living room', child: 'Doudou', sex: 1, age: 6 },
+] as const;
+
 const ALERT_VALUES: Record<number, (r: () => number) => number> = {
   1: (r) => (r() < 0.5 ? Math.round(145 + r() * 25) : Math.round(80 + r() * 15)),
   2: (r) => (r() < 0.5 ? Math.round(38 + r() * 8) : Math.round(15 + r() * 7)),
@@ -50,11 +57,17 @@ function seedMessages(seed: number, now: Date): MessageRecord[] {
   const messages: MessageRecord[] = [];
   const counts: Record<number, number> = { 1: 12, 2: 12, 3: 12, 4: 11, 5: 6 };
   // Oldest first so ids grow with time, as a real table's would.
-  const pending: { type: number; at: Date; unread: boolean }[] = [];
+  const pending: { type: number; at: Date; unread: boolean; monitorId: number }[] = [];
   for (const type of [1, 2, 3, 4, 5]) {
     for (let i = 0; i < counts[type]; i++) {
       const minutesAgo = 20 + i * 290 + Math.floor(rng() * 200) + type * 7;
-      pending.push({ type, at: new Date(now.getTime() - minutesAgo * 60_000), unread: i < 2 });
+      pending.push({
+        type,
+        at: new Date(now.getTime() - minutesAgo * 60_000),
+        unread: i < 2,
+        // Kinds take turns over the children, so every child has unread alerts.
+        monitorId: SEED_DEVICES[(i + type) % SEED_DEVICES.length].monitorId,
+      });
     }
   }
   pending.sort((a, b) => a.at.getTime() - b.at.getTime());
@@ -64,8 +77,9 @@ function seedMessages(seed: number, now: Date): MessageRecord[] {
     messages.push({
       id: index + 1,
       user_id: 1,
-      // One old room-heat notice predates the device, so it has no child attached.
-      monitor_id: p.type === 5 && index === pending.findIndex((q) => q.type === 5) ? null : 1,
+      // One old room-heat notice predates the devices, so it has no child attached.
+      monitor_id:
+        p.type === 5 && index === pending.findIndex((q) => q.type === 5) ? null : p.monitorId,
       type: p.type,
       title: text.title,
       content: text.content,
@@ -85,33 +99,35 @@ export async function createSeedState(seed = DEFAULT_SEED, now = new Date()): Pr
   return {
     version: 1,
     seed,
-    nextId: { user: 2, device: 2, monitor: 2, message: messages.length + 1, feedback: 1 },
+    nextId: {
+      user: 2,
+      device: SEED_DEVICES.length + 1,
+      monitor: SEED_DEVICES.length + 1,
+      message: messages.length + 1,
+      feedback: 1,
+    },
     users: [demo],
     tokens: {},
-    devices: [
-      {
-        id: 1,
-        user_id: 1,
-        device_no: HARDWARE[0].deviceNo,
-        device_name: 'Nursery',
-        imei: HARDWARE[0].imei,
-        product_key: HARDWARE[0].productKey,
-        created_at: stamp,
-        updated_at: stamp,
-      },
-    ],
-    monitors: [
-      {
-        id: 1,
-        device_id: 1,
-        object_name: 'Xiaobao',
-        object_head: '',
-        object_sex: 1,
-        object_age: 18,
-        created_at: stamp,
-        updated_at: stamp,
-      },
-    ],
+    devices: SEED_DEVICES.map((d) => ({
+      id: d.id,
+      user_id: 1,
+      device_no: HARDWARE[d.hardware].deviceNo,
+      device_name: d.name,
+      imei: HARDWARE[d.hardware].imei,
+      product_key: HARDWARE[d.hardware].productKey,
+      created_at: stamp,
+      updated_at: stamp,
+    })),
+    monitors: SEED_DEVICES.map((d) => ({
+      id: d.monitorId,
+      device_id: d.id,
+      object_name: d.child,
+      object_head: '',
+      object_sex: d.sex,
+      object_age: d.age,
+      created_at: stamp,
+      updated_at: stamp,
+    })),
     messages,
     feedback: [],
   };

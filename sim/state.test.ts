@@ -45,6 +45,8 @@ describe('saved state', () => {
       const devices = (await call(second, '/devices', { method: 'POST', token })).json.data;
       expect(devices.map((d: { device_no: string }) => d.device_no)).toEqual([
         'CVNA-100001-DEMOA',
+        'CVNA-100003-DEMOC',
+        'CVNA-100004-DEMOD',
         'CVNA-100002-DEMOB',
       ]);
       expect(
@@ -82,9 +84,9 @@ describe('saved state', () => {
     const sim = await startTestSimulator({ statePath, control: true });
     try {
       const token = await signIn(sim);
-      await call(sim, '/device/del', { token, body: { device_id: [1] } });
+      await call(sim, '/device/del', { token, body: { device_id: [1, 2, 3] } });
       expect((await call(sim, '/devices', { method: 'POST', token })).json.data).toEqual([]);
-      // Alerts of the deleted device stay listed, without a child.
+      // Alerts of the deleted devices stay listed, without a child.
       const rows = (await call(sim, '/message', { token, query: { status: 0 } })).json.data.data;
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((r: { monitor: unknown }) => r.monitor === null)).toBe(true);
@@ -93,7 +95,7 @@ describe('saved state', () => {
       const fresh = await signIn(sim);
       expect(
         (await call(sim, '/devices', { method: 'POST', token: fresh })).json.data,
-      ).toHaveLength(1);
+      ).toHaveLength(3);
     } finally {
       await sim.close();
     }

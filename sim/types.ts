@@ -97,4 +97,6 @@ export interface Hardware {
   deviceNo: string;
   imei: string;
   productKey: string;
+  /** Where this sensor's readings hover, so each device's feed tells itself apart. */
+  vitals?: { resp: number; heart: number; temp: number };
 }

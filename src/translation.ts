@@ -326,6 +326,12 @@ const zh_CN = {
   show_password: '显示密码',
   hide_password: '隐藏密码',
   agreement_check: '同意用户协议和隐私政策',
+
+  // ---- home tab and device list ----
+  home_messages: '消息',
+  home_switch_device: '切换设备',
+  select_device_tick: '选中设备',
+  select_device_back: '返回',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -646,6 +652,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   show_password: 'Show password',
   hide_password: 'Hide password',
   agreement_check: 'Agree to the terms of use and privacy policy',
+
+  // ---- home tab and device list ----
+  home_messages: 'Messages',
+  home_switch_device: 'Switch device',
+  select_device_tick: 'Select device',
+  select_device_back: 'Back',
 };
 
 export type TableName = 'zh_CN' | 'en';

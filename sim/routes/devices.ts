@@ -166,7 +166,8 @@ export function deviceRoutes(sim: SimContext): Route[] {
       handle({ params, user }) {
         const ids = new Set(deviceIds(params));
         const doomed = store.state.devices.filter((d) => ids.has(d.id) && d.user_id === user.id);
-        if (doomed.length === 0) throw notFound('The device');
+        // All or nothing: one id that is unknown or someone else's refuses the whole request.
+        if (doomed.length !== ids.size) throw notFound('The device');
         const doomedIds = new Set(doomed.map((d) => d.id));
         const doomedMonitors = new Set(
           store.state.monitors.filter((m) => doomedIds.has(m.device_id)).map((m) => m.id),

@@ -1,7 +1,10 @@
 /* Fakes shared by the app's unit tests. */
-import { put } from '@/framework/controller';
+import { put, resetControllers } from '@/framework/controller';
+import { installTranslations, setLocale } from '@/framework/i18n';
 import { GlobalLogic, type GlobalLogicDeps } from '@/logic';
 import type { PushService } from '@/platform/push';
+import { installStore } from '@/platform/storage';
+import { memoryStore } from '@/platform/storage/memory';
 import { GlobalState } from '@/state';
 
 export function fakePush(): jest.Mocked<PushService> {
@@ -24,4 +27,16 @@ export function putGlobalLogic(deps: GlobalLogicDeps = {}): GlobalLogic {
       ...deps,
     }),
   );
+}
+
+/**
+ * A clean run for a screen's tests: no controllers, an empty store, English texts and a fresh
+ * app-wide controller.
+ */
+export function freshApp(deps: GlobalLogicDeps = {}): GlobalLogic {
+  resetControllers();
+  installStore(memoryStore());
+  installTranslations('en_US');
+  setLocale('en_US');
+  return putGlobalLogic(deps);
 }

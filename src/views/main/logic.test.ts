@@ -13,7 +13,9 @@ import { MainLogic } from './logic';
 import { MainState } from './state';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
-jest.mock('@/services/api', () => ({ Api: { deviceRecord: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  Api: { deviceRecord: jest.fn(), devices: jest.fn(), getUserInfo: jest.fn() },
+}));
 
 let transport: FakeCorvaneTransport;
 
@@ -33,14 +35,15 @@ function mainLogic(): MainLogic {
 describe('switchTap', () => {
   it('stops every P2P connection and refreshes the tab even when it is selected already', () => {
     const logic = mainLogic();
-    const home = put(new HomeLogic());
-    const loads = home.state.loads;
+    put(new HomeLogic());
+    (Api.devices as jest.Mock).mockReturnValue({ firstOrNull: () => Promise.resolve(null) });
+    (Api.getUserInfo as jest.Mock).mockReturnValue({ listen: jest.fn() });
     const rebuilt = jest.fn();
     logic.subscribe(rebuilt);
     logic.switchTap(0);
     logic.switchTap(0);
     expect(transport.invocations('stopAll')).toHaveLength(2);
-    expect(home.state.loads).toBe(loads + 2);
+    expect(Api.devices).toHaveBeenCalledTimes(2);
     expect(logic.state.selectedIndex).toBe(0);
     expect(rebuilt).not.toHaveBeenCalled();
   });

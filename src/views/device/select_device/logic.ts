@@ -1,0 +1,90 @@
+import { SettingKeys } from '@/base/settings';
+import { isJsonMap } from '@/entity/json';
+import { Controller, find } from '@/framework/controller';
+import { tr } from '@/framework/i18n';
+import { back } from '@/framework/navigation';
+import { toast } from '@/helper';
+import { logger } from '@/log';
+import { GlobalLogic } from '@/logic';
+import { storage } from '@/platform/storage';
+import { Api } from '@/services/api';
+import { showDeleteDialog } from './delete_dialog';
+import { type DeviceId, SelectDeviceState } from './state';
+
+/** A fixed text, shown the same in both languages. */
+export const NOTHING_TICKED = '请选择设备';
+
+function idOf(entry: unknown): DeviceId | undefined {
+  if (!isJsonMap(entry)) return undefined;
+  const { id } = entry;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+/** The device list: opening it makes the first device current; edit mode deletes ticked ones. */
+export class SelectDeviceLogic extends Controller {
+  readonly state = new SelectDeviceState();
+  private readonly global = find(GlobalLogic);
+
+  override onInit(): void {
+    this.state.loading = true;
+    this.update();
+    void this._getDevices();
+  }
+
+  async _getDevices(): Promise<void> {
+    const reply = await Api.devices().firstOrNull();
+    if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
+    const list = reply.data.filter(isJsonMap);
+    this.state.loading = false;
+    storage.set(SettingKeys.currentDevice, 0);
+    this.state.deviceList = list;
+    this.update();
+    this.global.updateDevice(list);
+  }
+
+  /** The bar's "delete": first shows the tick boxes, then asks. */
+  onDeleteTap(): void {
+    if (!this.state.editing) {
+      this.state.editing = true;
+      this.update();
+      return;
+    }
+    void showDeleteDialog(() => this.onConfirm());
+  }
+
+  /** Whether the row's device is ticked; ticks belong to devices, not to drawn rows. */
+  isTicked(index: number): boolean {
+    const id = idOf(this.state.deviceList[index]);
+    return id !== undefined && this.state.tickedIds.includes(id);
+  }
+
+  onChanged(index: number, ticked: boolean): void {
+    const id = idOf(this.state.deviceList[index]);
+    if (id === undefined) return;
+    const rest = this.state.tickedIds.filter((other) => other !== id);
+    this.state.tickedIds = ticked ? [...rest, id] : rest;
+    logger.debug(`ticked devices: ${this.state.tickedIds.join(', ')}`);
+    this.update();
+  }
+
+  /** The dialog's "confirm". */
+  onConfirm(): void {
+    if (this.state.tickedIds.length === 0) {
+      toast(NOTHING_TICKED);
+      back();
+      return;
+    }
+    void this.submit();
+  }
+
+  /** Leaves the page at once; the reply is handled here all the same. */
+  async submit(): Promise<void> {
+    const body = { device_id: [...this.state.tickedIds] };
+    back();
+    back();
+    const reply = await Api.deleteDevice(body).firstOrNull();
+    if (reply?.status_code !== 200) return;
+    toast(tr('delete_success'));
+    await this._getDevices();
+  }
+}

@@ -317,6 +317,11 @@ const zh_CN = {
 
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
+
+  // ---- me tab, account settings, help and feedback ----
+  me_back: '返回',
+  me_feedback: '意见反馈',
+  me_add_picture: '添加图片',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -628,6 +633,11 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- me tab, account settings, help and feedback ----
+  me_back: 'Back',
+  me_feedback: 'Feedback',
+  me_add_picture: 'Add picture',
 };
 
 export type TableName = 'zh_CN' | 'en';

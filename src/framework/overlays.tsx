@@ -145,10 +145,13 @@ export function DialogHost() {
           key={dialog.id}
           style={[styles.dialogLayer, dialog.placement === 'bottom' && styles.sheetLayer]}
         >
+          {/* A pointer's way out; keyboards and readers use the dialog's own buttons. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="dialog-barrier"
-            accessibilityLabel="dismiss"
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             onPress={() => dialog.dismissible && dialog.close(undefined)}
           />
           {dialog.render(dialog.close)}

@@ -10,14 +10,16 @@ export function avatarSource(address: string | undefined | null): ImageSourcePro
   return typeof address === 'string' && address !== '' ? { uri: address } : DEFAULT_AVATAR;
 }
 
-/** A round avatar, `size` design units across. */
+/** A round avatar, `size` design units across; `decorative` where a text beside it names it. */
 export function Avatar({
   address,
   size,
+  decorative = false,
   testID,
 }: {
   address: string | undefined;
   size: number;
+  decorative?: boolean;
   testID?: string;
 }) {
   const t = useTr();
@@ -26,7 +28,10 @@ export function Avatar({
       source={avatarSource(address)}
       style={{ width: u(size), height: u(size), borderRadius: u(size) / 2 }}
       resizeMode="cover"
-      accessibilityLabel={t('avatar')}
+      accessibilityLabel={decorative ? undefined : t('avatar')}
+      accessibilityElementsHidden={decorative}
+      importantForAccessibility={decorative ? 'no' : 'auto'}
+      alt={decorative ? '' : undefined}
       testID={testID}
     />
   );

@@ -4,6 +4,7 @@ import RenderHtml, {
   type Element,
   type MixedStyleRecord,
   type Node,
+  type NodeWithChildren,
   type RenderersProps,
 } from 'react-native-render-html';
 import { useWindowDimensions } from 'react-native';
@@ -46,12 +47,26 @@ export const BLOCKED_TAGS = [
   'canvas',
 ];
 
-/** Whether a parsed node stays out of the page: blocked elements and pictures not on the web. */
-export function ignoreDomNode(node: Node): boolean {
+const isBlocked = (node: Node): boolean => {
   if (!isDomElement(node)) return false;
   const name = node.name.toLowerCase();
   if (BLOCKED_TAGS.includes(name)) return true;
   return name === 'img' && !isWebAddress(node.attribs.src);
+};
+
+/**
+ * Takes blocked elements out of a parsed element with everything inside them, and pictures that
+ * are not on the web. They are parsed first and removed here, once their parent is complete:
+ * skipping them while parsing lets a script's text slip into the text before it.
+ */
+export function removeBlocked(parent: NodeWithChildren): void {
+  const kept = parent.children.filter((child) => !isBlocked(child));
+  if (kept.length === parent.children.length) return;
+  kept.forEach((child, index) => {
+    child.prev = kept[index - 1] ?? null;
+    child.next = kept[index + 1] ?? null;
+  });
+  parent.children = kept;
 }
 
 /** Strips what could act on its own: event handlers, and links that are not web addresses. */
@@ -65,9 +80,10 @@ export function cleanElement(element: Element): void {
   if (element.name.toLowerCase() === 'a' && !isWebAddress(element.attribs.href)) {
     delete element.attribs.href;
   }
+  removeBlocked(element);
 }
 
-const DOM_VISITORS: DomVisitorCallbacks = { onElement: cleanElement };
+const DOM_VISITORS: DomVisitorCallbacks = { onElement: cleanElement, onDocument: removeBlocked };
 
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
@@ -91,8 +107,6 @@ export function SafeHtml({ html }: { html: string }) {
     <RenderHtml
       contentWidth={width - u(60)}
       source={{ html }}
-      ignoredDomTags={BLOCKED_TAGS}
-      ignoreDomNode={ignoreDomNode}
       domVisitors={DOM_VISITORS}
       renderersProps={RENDERERS_PROPS}
       tagsStyles={TAGS_STYLES}

@@ -68,7 +68,7 @@ export function UserSettingPage({ global }: UserSettingPageProps) {
           <MenuRow
             title={t('avatar')}
             showBorder
-            right={<Avatar address={user?.avatar} size={74} testID="setting-avatar" />}
+            right={<Avatar address={user?.avatar} size={74} decorative testID="setting-avatar" />}
             onPress={() => void loadAssets(global, 1)}
             testID="setting-avatar-row"
           />

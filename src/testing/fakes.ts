@@ -25,3 +25,10 @@ export function putGlobalLogic(deps: GlobalLogicDeps = {}): GlobalLogic {
     }),
   );
 }
+
+/** A stand-in for an `Api` call's one-shot reply: the value, or a transport failure for an Error. */
+export function replyOf(value: unknown): { first: () => Promise<unknown> } {
+  return {
+    first: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
+  };
+}

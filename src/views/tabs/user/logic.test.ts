@@ -12,7 +12,7 @@ import { photos } from '@/platform/photos';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { putGlobalLogic } from '@/testing/fakes';
+import { putGlobalLogic, replyOf } from '@/testing/fakes';
 import { companyPageAddress, UserLogic } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -26,11 +26,7 @@ const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
 
-function replyWith(reply: unknown) {
-  check.mockReturnValue({
-    first: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
-  });
-}
+const replyWith = (reply: unknown) => check.mockReturnValue(replyOf(reply));
 
 let global: GlobalLogic;
 let transport: FakeCorvaneTransport;

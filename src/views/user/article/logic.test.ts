@@ -1,13 +1,11 @@
 import { Api } from '@/services/api';
+import { replyOf } from '@/testing/fakes';
 import { ArticleLogic } from './logic';
 
 jest.mock('@/services/api', () => ({ Api: { problemList: jest.fn() } }));
 
 const list = Api.problemList as jest.Mock;
-const answer = (value: unknown) =>
-  list.mockReturnValue({
-    first: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
-  });
+const answer = (value: unknown) => list.mockReturnValue(replyOf(value));
 
 const ROWS = [
   { id: 1, title: 'How do I add a device?' },

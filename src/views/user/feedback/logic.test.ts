@@ -4,6 +4,7 @@ import * as navigation from '@/framework/navigation';
 import { busyText, visibleToasts } from '@/framework/overlays';
 import { photos } from '@/platform/photos';
 import { Api } from '@/services/api';
+import { replyOf } from '@/testing/fakes';
 import * as wheel from '@/widgets/wheel_sheet';
 import { EMAIL_PATTERN, FeedbackLogic } from './logic';
 
@@ -15,9 +16,7 @@ jest.mock('@/platform/photos', () => ({
 }));
 
 type Mocked = jest.Mock;
-const reply = (value: unknown) => ({
-  first: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
-});
+const reply = replyOf;
 
 const CATEGORIES = [
   { id: 11, title: 'Device problem' },

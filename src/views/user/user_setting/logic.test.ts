@@ -8,7 +8,7 @@ import { photos } from '@/platform/photos';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { putGlobalLogic } from '@/testing/fakes';
+import { putGlobalLogic, replyOf } from '@/testing/fakes';
 import { loadAssets } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -18,9 +18,7 @@ jest.mock('@/platform/photos', () => ({
 }));
 
 type Mocked = jest.Mock;
-const reply = (value: unknown) => ({
-  first: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
-});
+const reply = replyOf;
 const STORED = 'http://host/uploads/new.png';
 const picked = { uri: 'file:///p.png', name: 'p.png', mimeType: 'image/png' };
 

@@ -149,7 +149,10 @@ describe('the me tab', () => {
     await page.getByTestId('feedback-category').click();
     await page.getByTestId('wheel-sheet').waitFor();
     expect(await page.getByTestId('wheel-item-0').getAttribute('aria-checked')).toBe('true');
-    await page.getByTestId('wheel-item-1').click();
+    // A mouse-wheel turn that stops between items settles on the nearest one.
+    await page.getByTestId('wheel').hover();
+    await page.mouse.wheel(0, 60);
+    await page.locator('[data-testid="wheel-item-1"][aria-checked="true"]').waitFor();
     await screenshot(page, 'me-5-category');
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByTestId('wheel-sheet-confirm').click();

@@ -43,21 +43,22 @@ export interface Article {
   content: Localized;
 }
 
+/** "{origin}" in an article stands for the address the request reached the server under. */
 export const ARTICLES: Article[] = [
   {
     id: 1,
     title: { cn: '如何添加设备？', en: 'How do I add a device?' },
     content: {
-      cn: '<p>在首页点击右上角的 <b>+</b>，按提示连接摄像头热点，选择家庭 Wi-Fi 并靠近传感器完成蓝牙配网。</p>',
-      en: '<p>Tap <b>+</b> on the home tab, join the camera hotspot, choose your home Wi-Fi and keep the phone near the sensor while it is set up over Bluetooth.</p>',
+      cn: '<h2>添加设备</h2><p>在首页点击右上角的 <b>+</b>，然后：</p><ol><li>连接摄像头热点</li><li>选择家庭 Wi-Fi</li><li>靠近传感器完成蓝牙配网</li></ol><p><img src="{origin}/help/images/pairing.png" alt="配网示意图" width="240" height="120"/></p><p>详见<a href="{origin}/xieyi/content.html?key=user_agreement&amp;lang=cn">用户协议</a>。</p>',
+      en: '<h2>Adding a device</h2><p>Tap <b>+</b> on the home tab, then:</p><ol><li>Join the camera hotspot</li><li>Choose your home Wi-Fi</li><li>Keep the phone near the sensor while it is set up over Bluetooth</li></ol><p><img src="{origin}/help/images/pairing.png" alt="How pairing works" width="240" height="120"/></p><p>See the <a href="{origin}/xieyi/content.html?key=user_agreement&amp;lang=en">terms of use</a>.</p>',
     },
   },
   {
     id: 2,
     title: { cn: '设备显示离线怎么办？', en: 'The device shows offline' },
     content: {
-      cn: '<p>请确认摄像头已通电，路由器工作正常，并且手机与设备使用同一网络。</p><ul><li>重启摄像头</li><li>重新配网</li></ul>',
-      en: '<p>Check that the camera has power and that the router works.</p><ul><li>Restart the camera</li><li>Set up the Wi-Fi again</li></ul>',
+      cn: '<h3>检查电源与网络</h3><p>请确认摄像头已通电，路由器工作正常，并且手机与设备使用同一网络。</p><ul><li>重启摄像头</li><li>重新配网</li></ul>',
+      en: '<h3>Check power and network</h3><p>Check that the camera has power and that the router works.</p><ul><li>Restart the camera</li><li>Set up the Wi-Fi again</li></ul>',
     },
   },
   {

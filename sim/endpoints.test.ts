@@ -415,6 +415,17 @@ describe('user settings, help and feedback', () => {
     expect((await get('/problem/detail', { id: 999 })).status_code).toBe(404);
   });
 
+  it('writes article pictures and links on its own address, and serves the pictures', async () => {
+    const { content } = (await get('/problem/detail', { id: 1 })).data.data as { content: string };
+    expect(content).toMatch(/<h2>.*<ol>.*<li>/);
+    const picture = /<img src="([^"]+)"/.exec(content)?.[1];
+    expect(picture).toBe(`${sim.url}/help/images/pairing.png`);
+    expect(content).toContain(`<a href="${sim.url}/xieyi/content.html?key=user_agreement`);
+    const served = await fetch(picture!);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${sim.url}/help/images/other.png`)).status).toBe(404);
+  });
+
   it('takes feedback only with a known category and a valid e-mail', async () => {
     const categories = (await get('/category')).data as Json[];
     const body = {

@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import type { Simulator } from './server';
 import { call, signIn, startTestSimulator } from './testing';
+import { IMAGE_LIMIT } from './uploads';
 
 let sim: Simulator;
 let token: string;
@@ -181,18 +182,15 @@ describe('uploads', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
   });
 
-  it('never lets the file name choose where the file goes or how it is served', async () => {
-    const { body, type } = multipart(
-      '../../../etc/evil.html',
-      'text/html',
-      Buffer.from('<script>alert(1)</script>'),
-    );
+  it('never lets the file name or stated type choose where the file goes or how it is served', async () => {
+    const { body, type } = multipart('../../../etc/evil.html', 'text/html', PNG);
     const json = await upload(body, type);
     expect(json.status_code).toBe(200);
     expect(json.data).not.toContain('..');
     expect(json.data).not.toContain('evil');
+    expect(json.data).toMatch(/\.png$/);
     const back = await fetch(json.data);
-    expect(back.headers.get('content-type')).toBe('application/octet-stream');
+    expect(back.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${sim.url}/uploads/..%2F..%2Fetc%2Fpasswd`)).status).toBe(404);
   });
 
@@ -203,10 +201,18 @@ describe('uploads', () => {
         multipart('a.png', 'image/png', PNG).body.toString().replace('name="file"', 'name="other"'),
     ],
     ['an empty file', () => multipart('a.png', 'image/png', Buffer.alloc(0)).body],
-  ])('refuses an upload with %s', async (_name, make) => {
-    expect(
-      (await upload(make(), 'multipart/form-data; boundary=----simtest7f3a')).status_code,
-    ).toBe(422);
+    [
+      'a page that claims to be a picture',
+      () => multipart('a.png', 'image/png', Buffer.from('<script>alert(1)</script>')).body,
+    ],
+    [
+      'a picture over the size limit',
+      () => multipart('big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(IMAGE_LIMIT)])).body,
+    ],
+  ])('refuses an upload with %s, with a message', async (_name, make) => {
+    const json = await upload(make(), 'multipart/form-data; boundary=----simtest7f3a');
+    expect(json.status_code).toBe(422);
+    expect(json.message).toMatch(/file/);
   });
 });
 

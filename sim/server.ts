@@ -27,6 +27,7 @@ import { contentPage } from './pages';
 import { authRoutes } from './routes/auth';
 import { chartRoutes } from './routes/charts';
 import { deviceRoutes } from './routes/devices';
+import { helpPicture, helpRoutes } from './routes/help';
 import { messageRoutes } from './routes/messages';
 import { userRoutes } from './routes/user';
 import { DEFAULT_SEED } from './seed';
@@ -153,6 +154,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   for (const route of [
     ...authRoutes(sim),
     ...userRoutes(sim),
+    ...helpRoutes(),
     ...deviceRoutes(sim),
     ...chartRoutes(sim),
     ...messageRoutes(sim),
@@ -254,6 +256,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         faults.next(params.path, params.fault, times);
         return sendJson(res, 200, { ok: true, pending: faults.pending() });
       }
+      case '/__sim/feedback':
+        // What the app has sent, for the browser tests to read back.
+        return sendJson(res, 200, { feedback: store.state.feedback });
       case '/__sim/reset':
         await simulator.reset(typeof params.seed === 'number' ? params.seed : undefined);
         return sendJson(res, 200, { ok: true });
@@ -288,6 +293,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (path === '/xieyi/content.html' && req.method === 'GET') {
       const page = contentPage(url.searchParams);
       return send(res, page.status, 'text/html; charset=utf-8', page.html);
+    }
+    if (path.startsWith('/help/images/') && req.method === 'GET') {
+      const picture = helpPicture(path.slice('/help/images/'.length));
+      if (picture) return send(res, 200, 'image/png', picture);
     }
     if (path.startsWith('/uploads/') && req.method === 'GET') {
       const file = uploads.read(path.slice('/uploads/'.length));

@@ -1,5 +1,5 @@
 // Uploaded pictures live on disk under names the simulator makes up; the client's file name never
-// becomes a path.
+// becomes a path, and its stated type never decides how the file is served.
 
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,22 +15,26 @@ const IMAGE_TYPES: Record<string, string> = {
   heic: 'image/heic',
   bmp: 'image/bmp',
 };
-const EXT_BY_TYPE: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/bmp': 'bmp',
-};
 const NAME_PATTERN = /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/;
 
-function extensionFor(contentType: string, filename: string | null): string {
-  if (EXT_BY_TYPE[contentType]) return EXT_BY_TYPE[contentType];
-  const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(filename ?? '')?.[1]?.toLowerCase();
-  if (fromName === 'jpeg') return 'jpg';
-  return fromName && IMAGE_TYPES[fromName] ? fromName : 'bin';
+/** The largest picture the server keeps (5120 kilobytes). */
+export const IMAGE_LIMIT = 5 * 1024 * 1024;
+
+const startsWith = (data: Buffer, bytes: number[], at = 0) =>
+  data.length >= at + bytes.length && bytes.every((byte, i) => data[at + i] === byte);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** The picture format the bytes really are, whatever the client called the file; null for none. */
+export function imageExtension(data: Buffer): string | null {
+  if (startsWith(data, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(data, [0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith(data, ascii('GIF87a')) || startsWith(data, ascii('GIF89a'))) return 'gif';
+  if (startsWith(data, ascii('RIFF')) && startsWith(data, ascii('WEBP'), 8)) return 'webp';
+  if (startsWith(data, ascii('BM')) && data.length > 26) return 'bmp';
+  if (['ftypheic', 'ftypheix', 'ftypmif1'].some((brand) => startsWith(data, ascii(brand), 4))) {
+    return 'heic';
+  }
+  return null;
 }
 
 export class UploadStore {
@@ -48,8 +52,9 @@ export class UploadStore {
     return new UploadStore(mkdtempSync(join(tmpdir(), 'kestu-sim-uploads-')), true);
   }
 
-  save(data: Buffer, contentType: string, filename: string | null): string {
-    const name = `${randomBytes(16).toString('hex')}.${extensionFor(contentType, filename)}`;
+  /** Keeps a picture under a made-up name with the extension of its real format. */
+  save(data: Buffer, extension: string): string {
+    const name = `${randomBytes(16).toString('hex')}.${extension}`;
     writeFileSync(join(this.dir, name), data);
     return name;
   }

@@ -332,6 +332,11 @@ const zh_CN = {
   home_switch_device: '切换设备',
   select_device_tick: '选中设备',
   select_device_back: '返回',
+
+  // ---- me tab, account settings, help and feedback ----
+  me_back: '返回',
+  me_feedback: '意见反馈',
+  me_add_picture: '添加图片',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -658,6 +663,11 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   home_switch_device: 'Switch device',
   select_device_tick: 'Select device',
   select_device_back: 'Back',
+
+  // ---- me tab, account settings, help and feedback ----
+  me_back: 'Back',
+  me_feedback: 'Feedback',
+  me_add_picture: 'Add picture',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -1,21 +1,12 @@
-// The user record, uploads, feedback, help articles and the update check.
+// The user record, uploads, feedback and the update check.
 
-import { ARTICLES, CATEGORIES } from '../content';
+import { CATEGORIES } from '../content';
 import type { SimContext } from '../context';
-import {
-  ApiError,
-  flag,
-  int,
-  notFound,
-  ok,
-  optionalInt,
-  text,
-  type Params,
-  type Route,
-} from '../http';
+import { ApiError, flag, int, ok, text, type Params, type Route } from '../http';
 import { stampText } from '../time';
 import type { UserRecord } from '../types';
-import { paginate, publicUser } from '../views';
+import { IMAGE_LIMIT, imageExtension } from '../uploads';
+import { publicUser } from '../views';
 
 const SWITCHES = [
   'is_vibrate',
@@ -106,7 +97,11 @@ export function userRoutes(sim: SimContext): Route[] {
         const file = files.find((f) => f.name === 'file');
         if (!file) throw new ApiError(422, 'The file field is required.');
         if (file.data.length === 0) throw new ApiError(422, 'The file is empty.');
-        const name = sim.uploads.save(file.data, file.contentType, file.filename);
+        const extension = imageExtension(file.data);
+        if (!extension) throw new ApiError(422, 'The file must be an image.');
+        if (file.data.length > IMAGE_LIMIT)
+          throw new ApiError(422, 'The file may not be greater than 5120 kilobytes.');
+        const name = sim.uploads.save(file.data, extension);
         return ok('Upload success', { data: `${origin}/uploads/${name}` });
       },
     },
@@ -135,36 +130,6 @@ export function userRoutes(sim: SimContext): Route[] {
         store.state.feedback.push(record);
         store.save();
         return ok('Feedback success', { data: { id: record.id } });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/category',
-      auth: 'none',
-      handle: ({ lang }) =>
-        ok('ok', { data: CATEGORIES.map((c) => ({ id: c.id, title: c.title[lang] })) }),
-    },
-    {
-      method: 'GET',
-      path: '/problem',
-      auth: 'none',
-      handle({ lang, params }) {
-        const page = optionalInt(params, 'page', { min: 1 }) ?? 1;
-        const rows = ARTICLES.map((a) => ({ id: a.id, title: a.title[lang] }));
-        return ok('ok', { data: paginate(rows, page, 15) });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/problem/detail',
-      auth: 'none',
-      handle({ lang, params }) {
-        const id = int(params, 'id');
-        const article = ARTICLES.find((a) => a.id === id);
-        if (!article) throw notFound('The article');
-        return ok('ok', {
-          data: { data: { id, title: article.title[lang], content: article.content[lang] } },
-        });
       },
     },
     {

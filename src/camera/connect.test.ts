@@ -1,6 +1,6 @@
 import { Corvane, FakeCorvaneTransport } from 'corvane';
 
-import { isBusy, visibleToasts } from '@/framework/overlays';
+import { busyText, isBusy, visibleToasts } from '@/framework/overlays';
 import { installTranslations } from '@/framework/i18n';
 import { cancelConnect, connectCamera, CONNECT_TIMEOUT_MS } from './connect';
 
@@ -30,7 +30,7 @@ describe('camera connect road', () => {
     const outcome = connectCamera('CAM-1');
     await flush();
     expect(fake.invocations().map((c) => c.method)).toEqual(['stopAll', 'startP2p']);
-    expect(isBusy()).toBe(true);
+    expect(busyText()).toBe('Connecting...');
     fake.emit('status', { status: '0' });
     expect(isBusy()).toBe(true);
     fake.emit('status', { status: 2 });

@@ -49,7 +49,7 @@ export async function connectCamera(did: string): Promise<ConnectOutcome> {
     toast(tr('offline'));
     return 'offline';
   }
-  showBusy();
+  showBusy(tr('connecting'));
   let settle: (outcome: ConnectOutcome) => void = () => undefined;
   const done = new Promise<ConnectOutcome>((resolve) => (settle = resolve));
   const attempt: Attempt = { did, subscription: null, timer: null, settle };

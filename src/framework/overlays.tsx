@@ -93,11 +93,12 @@ export function ToastHost() {
 
 // ---- busy overlay ----
 
-const busy = observable(false);
+/** The busy overlay: false when hidden, else the text under its spinner ("" for none). */
+const busy = observable<string | false>(false);
 
-/** Covers the screen with a modal busy indicator while a request runs. */
-export function showBusy(): void {
-  busy.set(true);
+/** Covers the screen with a modal busy indicator while a request runs, with an optional text. */
+export function showBusy(text = ''): void {
+  busy.set(text);
 }
 
 export function hideBusy(): void {
@@ -105,16 +106,23 @@ export function hideBusy(): void {
 }
 
 export function isBusy(): boolean {
-  return busy.get();
+  return busy.get() !== false;
+}
+
+/** The text the busy overlay shows; null while it is hidden. */
+export function busyText(): string | null {
+  const value = busy.get();
+  return value === false ? null : value;
 }
 
 export function BusyHost() {
   const shown = useSyncExternalStore(busy.subscribe, busy.get, busy.get);
-  if (!shown) return null;
+  if (shown === false) return null;
   return (
     <View style={styles.busyLayer} testID="busy-overlay">
       <View style={styles.busyBox}>
         <ActivityIndicator color="#ffffff" size="large" />
+        {shown !== '' && <Text style={styles.busyText}>{shown}</Text>}
       </View>
     </View>
   );
@@ -205,7 +213,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.2)',
     zIndex: 900,
   },
-  busyBox: { padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)' },
+  busyBox: {
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+  },
+  busyText: { color: '#ffffff', fontSize: 14, marginTop: 10 },
   dialogLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -157,7 +157,10 @@ describe('envelope check against the simulator', () => {
     const form = new FormData();
     form.append(
       'file',
-      new Blob([Uint8Array.from([137, 80, 78, 71])], { type: 'image/png' }),
+      // A PNG's signature and the start of its header: the simulator takes pictures only.
+      new Blob([Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])], {
+        type: 'image/png',
+      }),
       'a.png',
     );
     const outcome = await outcomeOf(DioApi.getInstance().post('/upload', { data: form }));

@@ -135,7 +135,10 @@ describe('endpoint table', () => {
       const data = new FormData();
       data.append(
         'file',
-        new Blob([Uint8Array.from([137, 80, 78, 71])], { type: 'image/png' }),
+        // A PNG's signature and the start of its header: the simulator takes pictures only.
+        new Blob([Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])], {
+          type: 'image/png',
+        }),
         'a.png',
       );
       return data;

@@ -40,3 +40,10 @@ export function freshApp(deps: GlobalLogicDeps = {}): GlobalLogic {
   setLocale('en_US');
   return putGlobalLogic(deps);
 }
+
+/** A stand-in for an `Api` call's one-shot reply: the value, or a transport failure for an Error. */
+export function replyOf(value: unknown): { first: () => Promise<unknown> } {
+  return {
+    first: () => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)),
+  };
+}

@@ -50,10 +50,12 @@ describe('switchTap', () => {
 
   it('registers a missing tab controller before refreshing it, and selects the tab', () => {
     const logic = mainLogic();
+    const ready = jest.spyOn(UserLogic.prototype, 'onReady');
     logic.switchTap(2);
     expect(isRegistered(UserLogic)).toBe(true);
-    expect(find(UserLogic).state.checks).toBe(1);
-    expect(find(UserLogic).state.showDot).toBe(false);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(find(UserLogic).state.hasUnread).toBe(false);
+    ready.mockRestore();
     expect(logic.state).toMatchObject({ selectedIndex: 2, page: 2 });
   });
 

@@ -1,13 +1,98 @@
-import { Controller } from '@/framework/controller';
+import { connectCamera, cancelConnect } from '@/camera/connect';
+import { SettingKeys } from '@/base/settings';
+import { buildSettings } from '@/config';
+import { eventBus, SwiperScrollEvent, type Subscription } from '@/events';
+import { Controller, find } from '@/framework/controller';
+import { tr } from '@/framework/i18n';
+import { toNamed } from '@/framework/navigation';
+import { toast } from '@/helper';
+import { GlobalLogic } from '@/logic';
+import { phoneLocale } from '@/platform/locale';
+import { photos } from '@/platform/photos';
+import { storage } from '@/platform/storage';
+import { RouteConfig } from '@/route_names';
+import { Api } from '@/services/api';
 import { UserState } from './state';
+
+const COMPANY_PATH = '/xieyi/content.html?key=company_intro&lang=';
+
+/** The company page follows the phone's own language, not the app's. */
+export function companyPageAddress(locale: string | null): string {
+  return `${buildSettings.webBaseUrl}${COMPANY_PATH}${locale === 'zh_CN' ? 'cn' : 'en'}`;
+}
 
 /** The me tab's controller. */
 export class UserLogic extends Controller {
   readonly state = new UserState();
+  private swiper: Subscription | undefined;
+  /** The playback connection of this tab that is waiting for its camera, by number; 0 for none. */
+  private attempt = 0;
+  private attempts = 0;
 
-  /** Re-checks the unread-notice dot each time the tab is shown. */
+  private get global(): GlobalLogic {
+    return find(GlobalLogic);
+  }
+
+  override onInit(): void {
+    this.swiper = eventBus.on(SwiperScrollEvent, () => {
+      if (storage.getString(SettingKeys.token)) void this.checkUnread();
+    });
+  }
+
+  /** The ready hook, each selection of the tab and each return from the message pages. */
   override onReady(): void {
-    this.state.checks += 1;
+    if (this.global.state.device) void this.checkUnread();
+  }
+
+  override onClose(): void {
+    this.swiper?.cancel();
+    this.swiper = undefined;
+    if (this.attempt !== 0) cancelConnect();
+  }
+
+  /** Only the exact text "yes" means unread abnormality records; a refusal keeps the dot. */
+  async checkUnread(): Promise<void> {
+    let reply;
+    try {
+      reply = await Api.userMessageCheck({ type: 5 }).first();
+    } catch {
+      return;
+    }
+    if (!reply || String(reply.status_code) !== '200') return;
+    this.state.hasUnread = reply.data === 'yes';
     this.update();
+  }
+
+  /**
+   * Connects to the current device's camera and opens playback once it is connected. The id comes
+   * from this run's current device: the stored "DID" can name another account's camera.
+   */
+  async connectDevice(): Promise<void> {
+    const did = this.global.state.device?.deviceNo ?? '';
+    this.attempts += 1;
+    const attempt = this.attempts;
+    this.attempt = attempt;
+    const outcome = await connectCamera(did);
+    if (this.attempt === attempt) this.attempt = 0;
+    if (outcome === 'connected') void toNamed(RouteConfig.playback);
+  }
+
+  async openAlbum(): Promise<void> {
+    if (await photos.requestLibraryAccess()) {
+      void toNamed(RouteConfig.gallery);
+      return;
+    }
+    toast(tr('gallery_permission'));
+    photos.openLibrarySettings();
+  }
+
+  /** Opens a message page and re-checks the dot when the user comes back. */
+  async openAndRecheck(route: string): Promise<void> {
+    await toNamed(route);
+    this.onReady();
+  }
+
+  openCompanyPage(): void {
+    void toNamed(RouteConfig.webview, { url: companyPageAddress(phoneLocale()) });
   }
 }

@@ -1,5 +1,4 @@
 export class UserState {
-  /** The red dot of unread notices. */
-  showDot = false;
-  checks = 0;
+  /** Whether the abnormality-records row shows its red dot. */
+  hasUnread = false;
 }

@@ -1,12 +1,156 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/framework/controller';
+import { useTr } from '@/framework/i18n';
+import { showDialog, toNamed } from '@/framework/navigation';
+import { u } from '@/framework/units';
 import type { GlobalLogic } from '@/logic';
-import { PendingPage } from '@/views/pending/view';
+import { RouteConfig } from '@/route_names';
+import { UserAppBar } from '../app_bar';
+import { Avatar } from '../avatar';
+import { MenuCard, MenuRow } from '../menu_row';
+import { loadAssets } from './logic';
 
 export interface UserSettingPageProps {
   /** The app-wide controller the page works on, handed over by its route. */
   global: GlobalLogic;
 }
 
-/** Account settings; until its screen is built, the page only names its route. */
-export function UserSettingPage(_props: UserSettingPageProps) {
-  return <PendingPage route="/userSetting" />;
+function LogoutDialog({ close, onConfirm }: { close: () => void; onConfirm: () => void }) {
+  const t = useTr();
+  return (
+    <View style={styles.dialog} testID="logout-dialog" accessibilityRole="alert">
+      <Text style={styles.dialogTitle}>{t('logout')}</Text>
+      <Text style={styles.dialogText}>{t('tuichu')}</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable
+          style={styles.dialogButton}
+          onPress={() => {
+            close();
+            onConfirm();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={t('confirm')}
+          testID="logout-confirm"
+        >
+          <Text style={styles.confirmText}>{t('confirm')}</Text>
+        </Pressable>
+        <View style={styles.dialogDivider} />
+        <Pressable
+          style={styles.dialogButton}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          testID="logout-cancel"
+        >
+          <Text style={styles.cancelText}>{t('cancel')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+/** Account settings: avatar, home background, language, the account's number and log-out. */
+export function UserSettingPage({ global }: UserSettingPageProps) {
+  useWatch(global);
+  const t = useTr();
+  const user = global.state.user;
+  const askLogout = () =>
+    void showDialog<void>((close) => (
+      <LogoutDialog close={() => close()} onConfirm={() => void global.logout()} />
+    ));
+
+  return (
+    <View style={styles.page} testID="user-setting-page">
+      <UserAppBar title={t('setting')} tone="light" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <MenuCard>
+          <MenuRow
+            title={t('avatar')}
+            showBorder
+            right={<Avatar address={user?.avatar} size={74} decorative testID="setting-avatar" />}
+            onPress={() => void loadAssets(global, 1)}
+            testID="setting-avatar-row"
+          />
+          <MenuRow
+            title={t('home_background')}
+            showBorder
+            onPress={() => void loadAssets(global, 2)}
+            testID="setting-background-row"
+          />
+          <MenuRow
+            title={t('user_menu7')}
+            showBorder
+            onPress={() => void toNamed(RouteConfig.languageSetting)}
+            testID="setting-language-row"
+          />
+        </MenuCard>
+        <MenuCard>
+          <MenuRow
+            title={t('account')}
+            showBorder
+            showArrow={false}
+            right={<Text style={styles.mobile}>{user?.mobile ?? ''}</Text>}
+            testID="setting-account-row"
+          />
+        </MenuCard>
+        <Pressable
+          style={styles.logout}
+          onPress={askLogout}
+          accessibilityRole="button"
+          accessibilityLabel={t('logout')}
+          testID="logout-button"
+        >
+          <Text style={styles.logoutText}>{t('logout')}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { alignItems: 'center', paddingBottom: u(40) },
+  mobile: { fontSize: u(30), color: '#999999' },
+  logout: {
+    width: u(654),
+    height: u(104),
+    borderRadius: 100,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: u(60),
+  },
+  logoutText: { fontSize: u(32), color: '#333333' },
+  dialog: {
+    width: u(620),
+    height: u(365),
+    borderRadius: u(20),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  dialogTitle: {
+    fontSize: u(34),
+    fontWeight: '500',
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: u(40),
+  },
+  dialogText: {
+    flex: 1,
+    fontSize: u(30),
+    color: '#666666',
+    textAlign: 'center',
+    marginTop: u(30),
+  },
+  dialogButtons: {
+    height: u(100),
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E5E5',
+  },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  confirmText: { fontSize: u(32), color: '#999999' },
+  cancelText: { fontSize: u(32), color: '#2571FF' },
+});

@@ -1,0 +1,5 @@
+/** The app's version name and build number as the platform reports them. */
+export interface AppVersion {
+  version: string;
+  buildNumber: string;
+}

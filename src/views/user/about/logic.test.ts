@@ -1,0 +1,31 @@
+import { installTranslations, setLocale } from '@/framework/i18n';
+import { AboutLogic } from './logic';
+
+jest.mock('@/platform/app_version', () => ({
+  appVersion: async () => ({ version: '1.2.3', buildNumber: '45' }),
+}));
+
+beforeAll(() => installTranslations('zh_CN'));
+
+describe('about', () => {
+  it.each([
+    ['en_US', 'en'],
+    ['zh_CN', 'cn'],
+    ['en_GB', 'cn'],
+  ])(
+    'links the agreements in %s with lang=%s and shows version and build',
+    async (locale, lang) => {
+      setLocale(locale);
+      const logic = new AboutLogic();
+      expect(logic.versionLine).toBe('');
+      await logic.load();
+      expect(logic.versionLine).toBe('1.2.3 (45)');
+      expect(logic.state.userAgreementUrl).toMatch(
+        new RegExp(`/xieyi/content\\.html\\?key=user_agreement&lang=${lang}$`),
+      );
+      expect(logic.state.privacyPolicyUrl).toMatch(
+        new RegExp(`key=privacy_agreement&lang=${lang}$`),
+      );
+    },
+  );
+});

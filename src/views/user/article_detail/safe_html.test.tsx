@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import * as navigation from '@/framework/navigation';
+import { cleanElement, isWebAddress, SafeHtml } from './safe_html';
+
+const HOSTILE = `
+<h2>Heading</h2>
+<script>alert('run')</script>
+<style>p { color: red }</style>
+<iframe src="https://example.com/frame"></iframe>
+<object data="https://example.com/x.swf"></object>
+<p onclick="steal()">Text <a href="https://example.com/next">web</a> <a href="javascript:alert(1)">script link</a> <a href="intent://x">intent link</a></p>
+<ul><li>one</li><li>two</li></ul>
+<img src="https://example.com/p.png" width="10" height="10"/>
+<img src="javascript:alert(1)" width="10" height="10"/>
+<img src="file:///etc/hosts" width="10" height="10"/>
+<img src="data:image/png;base64,AAAA" width="10" height="10"/>
+`;
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(10, 10));
+  jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('server HTML', () => {
+  it('shows headings, text and lists, and nothing that runs or embeds', () => {
+    render(<SafeHtml html={HOSTILE} />);
+    for (const text of ['Heading', 'one', 'two']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/alert|color: red/)).toBeNull();
+    expect(screen.queryByTestId('iframe')).toBeNull();
+    expect(screen.queryByTestId('object')).toBeNull();
+  });
+
+  it.each([
+    ['right after other text', '<p>a</p><script>alert(1)</script>'],
+    ['after a line break', '<p>a</p>\n<script>alert(1)</script>\n<p>b</p>'],
+    ['inside a paragraph', '<p>a <script>alert(1)</script> b</p>'],
+    ['nested in a frame', '<iframe><p>alert(1)</p></iframe>'],
+  ])('keeps script text out of the page %s', (_where, html) => {
+    render(<SafeHtml html={html} />);
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('loads pictures only from web addresses', () => {
+    render(<SafeHtml html={HOSTILE} />);
+    const sources = screen
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+    expect(sources).toEqual(['https://example.com/p.png']);
+  });
+
+  it('opens web links in the web page screen and follows no other link', () => {
+    render(<SafeHtml html={HOSTILE} />);
+    fireEvent.press(screen.getByText('web'));
+    expect(navigation.toNamed).toHaveBeenCalledWith('/webview', {
+      url: 'https://example.com/next',
+    });
+    (navigation.toNamed as jest.Mock).mockClear();
+    for (const text of ['script link', 'intent link']) {
+      const link = screen.getByText(text);
+      if (link.props.onPress) fireEvent.press(link);
+    }
+    expect(navigation.toNamed).not.toHaveBeenCalled();
+  });
+
+  it('drops event handlers and non-web link targets from every element', () => {
+    const element = {
+      name: 'A',
+      attribs: { ONCLICK: 'x()', onmouseover: 'y()', href: 'javascript:z()', title: 't' },
+      children: [],
+    };
+    cleanElement(element as never);
+    expect(element.attribs).toEqual({ title: 't' });
+  });
+
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://example.com', true],
+    ['  https://example.com/a', true],
+    ['javascript:alert(1)', false],
+    ['//example.com/a', false],
+    ['/relative', false],
+    ['https://', false],
+    [undefined, false],
+  ])('takes %j as a web address: %s', (url, web) => expect(isWebAddress(url)).toBe(web));
+});

@@ -1,0 +1,115 @@
+import RenderHtml, {
+  isDomElement,
+  type DomVisitorCallbacks,
+  type Element,
+  type MixedStyleRecord,
+  type Node,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
+import { useWindowDimensions } from 'react-native';
+
+import { toNamed } from '@/framework/navigation';
+import { frameSize, u } from '@/framework/units';
+import { RouteConfig } from '@/route_names';
+
+/** Only plain web addresses are followed or loaded. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
+}
+
+/** Elements that run, embed or submit something: dropped with all they hold. */
+export const BLOCKED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'svg',
+  'math',
+  'template',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+];
+
+const isBlocked = (node: Node): boolean => {
+  if (!isDomElement(node)) return false;
+  const name = node.name.toLowerCase();
+  if (BLOCKED_TAGS.includes(name)) return true;
+  return name === 'img' && !isWebAddress(node.attribs.src);
+};
+
+/**
+ * Takes blocked elements out of a parsed element with everything inside them, and pictures that
+ * are not on the web. They are parsed first and removed here, once their parent is complete:
+ * skipping them while parsing lets a script's text slip into the text before it.
+ */
+export function removeBlocked(parent: NodeWithChildren): void {
+  const kept = parent.children.filter((child) => !isBlocked(child));
+  if (kept.length === parent.children.length) return;
+  kept.forEach((child, index) => {
+    child.prev = kept[index - 1] ?? null;
+    child.next = kept[index + 1] ?? null;
+  });
+  parent.children = kept;
+}
+
+/** Strips what could act on its own: event handlers, and links that are not web addresses. */
+export function cleanElement(element: Element): void {
+  for (const name of Object.keys(element.attribs)) {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('on') || lower === 'srcset' || lower === 'formaction') {
+      delete element.attribs[name];
+    }
+  }
+  if (element.name.toLowerCase() === 'a' && !isWebAddress(element.attribs.href)) {
+    delete element.attribs.href;
+  }
+  removeBlocked(element);
+}
+
+const DOM_VISITORS: DomVisitorCallbacks = { onElement: cleanElement, onDocument: removeBlocked };
+
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (isWebAddress(href)) void toNamed(RouteConfig.webview, { url: href.trim() });
+    },
+  },
+  img: { enableExperimentalPercentWidth: true },
+};
+
+const TAGS_STYLES: MixedStyleRecord = {
+  body: { color: '#333333', fontSize: u(28), lineHeight: u(44) },
+  a: { color: '#2571FF' },
+};
+
+/** Server HTML, shown as text and pictures only: nothing in it runs. */
+export function SafeHtml({ html }: { html: string }) {
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, frameSize().width);
+  return (
+    <RenderHtml
+      contentWidth={width - u(60)}
+      source={{ html }}
+      domVisitors={DOM_VISITORS}
+      renderersProps={RENDERERS_PROPS}
+      tagsStyles={TAGS_STYLES}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { Keyboard } from 'react-native';
+
+import { isJsonMap, textOf } from '@/entity/json';
+import { Controller } from '@/framework/controller';
+import { tr } from '@/framework/i18n';
+import { back } from '@/framework/navigation';
+import { toast } from '@/helper';
+import { photos } from '@/platform/photos';
+import { Api } from '@/services/api';
+import { showWheelSheet } from '@/widgets/wheel_sheet';
+import { uploadPicture } from '../picture_upload';
+import { FeedbackState } from './state';
+
+/** Word characters only in the ASCII sense: JavaScript's \w without the u flag. */
+export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+export const CONTENT_LIMIT = 100;
+
+/** The same in both languages. */
+export const FEEDBACK_TITLE = '用户反馈';
+
+export class FeedbackLogic extends Controller {
+  readonly state = new FeedbackState();
+
+  override onInit(): void {
+    void this.loadCategories();
+  }
+
+  override onClose(): void {
+    Keyboard.dismiss();
+  }
+
+  async loadCategories(): Promise<void> {
+    try {
+      const reply = await Api.category().first();
+      if (!reply || String(reply.status_code) !== '200' || !Array.isArray(reply.data)) return;
+      this.state.categories = reply.data.filter(isJsonMap);
+      this.update();
+    } catch {
+      // No categories: the wheel stays empty.
+    }
+  }
+
+  setEmail(text: string): void {
+    this.state.email = text;
+    this.update();
+  }
+
+  setContent(text: string): void {
+    this.state.content = [...text].slice(0, CONTENT_LIMIT).join('');
+    this.update();
+  }
+
+  get categoryTitles(): string[] {
+    return this.state.categories.map((category) => textOf(category.title) ?? '');
+  }
+
+  get chosenTitle(): string | null {
+    const { index, categories } = this.state;
+    return index === null ? null : (textOf(categories[index]?.title) ?? '');
+  }
+
+  /** The category sheet; it opens on the first item each time. */
+  async chooseCategory(): Promise<void> {
+    const picked = await showWheelSheet(this.categoryTitles);
+    if (picked === undefined) return;
+    this.state.index = picked;
+    this.update();
+  }
+
+  async loadAssets(): Promise<void> {
+    const image = await photos.pickImage();
+    if (!image) return;
+    const address = await uploadPicture(image, { busyText: tr('uploading') });
+    if (address === null) return;
+    this.state.image = address;
+    this.update();
+  }
+
+  /** The first failing check's text, in the fixed order; null when the form may go. */
+  check(): string | null {
+    const { index, email, content } = this.state;
+    if (index === null) return 'select_category';
+    if (email === '') return 'input_email_error';
+    if (!EMAIL_PATTERN.test(email)) return 'input_email_format_error';
+    if (content === '') return 'input_content';
+    return null;
+  }
+
+  async submit(): Promise<void> {
+    const failed = this.check();
+    if (failed !== null) {
+      toast(tr(failed));
+      return;
+    }
+    const { categories, index, email, content, image } = this.state;
+    let reply;
+    try {
+      reply = await Api.feedbackAdd({
+        category_id: categories[index!]?.id,
+        email,
+        content,
+        title: FEEDBACK_TITLE,
+        image,
+      }).first();
+    } catch {
+      return;
+    }
+    if (!reply || String(reply.status_code) !== '200') return;
+    toast(tr('feedback_success'));
+    back();
+  }
+}

@@ -1,0 +1,33 @@
+import { Controller, find } from '@/framework/controller';
+import { CHINESE, currentLocale, ENGLISH, setLocale } from '@/framework/i18n';
+import { GlobalLogic } from '@/logic';
+import { Api } from '@/services/api';
+import { LanguageSettingState } from './state';
+
+export class LanguageSettingLogic extends Controller {
+  readonly state = new LanguageSettingState();
+
+  override onReady(): void {
+    this.state.index = currentLocale() === ENGLISH ? 1 : 0;
+    this.update();
+  }
+
+  /** Switches the app at once, then keeps the choice in the user's profile on the server. */
+  async updateLang(index: number): Promise<void> {
+    this.state.index = index;
+    setLocale(index === 0 ? CHINESE : ENGLISH);
+    this.update();
+    const lang = index === 0 ? 'cn' : 'en';
+    let reply;
+    try {
+      reply = await Api.updateUser({ lang }).first();
+    } catch {
+      return;
+    }
+    if (!reply || String(reply.status_code) !== '200') return;
+    const global = find(GlobalLogic);
+    const user = global.state.user;
+    if (user) global.updateUser(user.copyWith({ lang }), { isBack: false });
+    this.update();
+  }
+}

@@ -1,0 +1,4 @@
+export class LanguageSettingState {
+  /** The ticked row: 0 Chinese, 1 English. */
+  index = 0;
+}

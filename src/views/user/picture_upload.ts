@@ -1,0 +1,29 @@
+import { hideBusy, showBusy } from '@/framework/overlays';
+import { logger } from '@/log';
+import { photos, type PickedImage } from '@/platform/photos';
+import { Api } from '@/services/api';
+
+/**
+ * Sends one picked picture to the server under "file" and gives the stored picture's address,
+ * or null when the upload was refused (the REST layer has toasted why) or failed. With
+ * `busyText` the busy overlay shows while it uploads.
+ */
+export async function uploadPicture(
+  image: PickedImage,
+  options: { busyText?: string } = {},
+): Promise<string | null> {
+  const { busyText } = options;
+  if (busyText !== undefined) showBusy(busyText);
+  let reply;
+  try {
+    reply = await Api.upload(photos.formWith('file', image)).first();
+  } catch (error) {
+    logger.debug('upload failed', String(error));
+    return null;
+  } finally {
+    if (busyText !== undefined) hideBusy();
+  }
+  logger.debug(`upload answered ${reply ? String(reply.status_code) : 'nothing'}`);
+  if (!reply || String(reply.status_code) !== '200') return null;
+  return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
+}

@@ -1,0 +1,36 @@
+import { tr } from '@/framework/i18n';
+import { toast } from '@/helper';
+import type { GlobalLogic } from '@/logic';
+import { photos } from '@/platform/photos';
+import { Api } from '@/services/api';
+import { uploadPicture } from '../picture_upload';
+
+/** 1 the avatar, 2 the home tab's background. */
+export type PictureKind = 1 | 2;
+
+const FIELDS: Record<PictureKind, 'avatar' | 'background'> = { 1: 'avatar', 2: 'background' };
+
+/**
+ * Replaces the avatar or the home background with a picture from the phone. The new address
+ * reaches the local user (and its stored copy) only once the server has taken it, so a refused
+ * change never shows a picture the account does not have.
+ */
+export async function loadAssets(global: GlobalLogic, kind: PictureKind): Promise<void> {
+  const image = await photos.pickImage();
+  if (!image) return;
+  const address = await uploadPicture(image);
+  if (address === null || !global.state.user) return;
+  const field = FIELDS[kind];
+  let reply;
+  try {
+    reply = await Api.updateUser({ [field]: address }).first();
+  } catch {
+    return;
+  }
+  if (!reply || String(reply.status_code) !== '200') return;
+  // The user as it is now: another change may have landed while this one was on its way.
+  const user = global.state.user;
+  if (!user) return;
+  global.updateUser(user.copyWith({ [field]: address }), { isBack: false });
+  toast(tr('update_success'));
+}

@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useTr } from '@/framework/i18n';
+import { showDialog } from '@/framework/navigation';
+import { u } from '@/framework/units';
+
+/** Height of one wheel item, in design units. */
+export const WHEEL_ITEM_HEIGHT = 96;
+/** Items visible at once; the middle one is the chosen one. */
+const VISIBLE_ITEMS = 5;
+/** How long the wheel must be still before it counts as stopped (the web has no momentum end). */
+const SETTLE_MS = 120;
+
+/** The item a wheel scrolled to `offset` stands on, within the list. */
+export function wheelIndexAt(offset: number, itemHeight: number, count: number): number {
+  if (count <= 0 || itemHeight <= 0) return 0;
+  const index = Math.round(offset / itemHeight);
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+export interface WheelProps {
+  items: readonly string[];
+  /** Called with the item the wheel stops on. */
+  onChange: (index: number) => void;
+  testID?: string;
+}
+
+/** A snapping wheel that always opens on its first item. */
+export function Wheel({ items, onChange, testID = 'wheel' }: WheelProps) {
+  const itemHeight = u(WHEEL_ITEM_HEIGHT);
+  const scroller = useRef<ScrollView | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [index, setIndex] = useState(0);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const stopAt = (next: number, scroll: boolean) => {
+    if (scroll) scroller.current?.scrollTo({ y: next * itemHeight, animated: true });
+    setIndex(next);
+    onChange(next);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    // The phone snaps by itself; the browser is put on the nearest item once it stops.
+    settleTimer.current = setTimeout(
+      () => stopAt(wheelIndexAt(offset, itemHeight, items.length), Platform.OS === 'web'),
+      SETTLE_MS,
+    );
+  };
+
+  const padding = ((VISIBLE_ITEMS - 1) / 2) * itemHeight;
+  return (
+    <View style={{ height: VISIBLE_ITEMS * itemHeight }} testID={testID}>
+      <View pointerEvents="none" style={[styles.band, { top: padding, height: itemHeight }]} />
+      <ScrollView
+        ref={scroller}
+        contentOffset={{ x: 0, y: 0 }}
+        contentContainerStyle={{ paddingVertical: padding }}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={itemHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        accessibilityRole="radiogroup"
+      >
+        {items.map((title, position) => (
+          <Pressable
+            key={position}
+            style={[styles.item, { height: itemHeight }]}
+            onPress={() => stopAt(position, true)}
+            accessibilityRole="radio"
+            accessibilityLabel={title}
+            aria-checked={position === index}
+            testID={`${testID}-item-${position}`}
+          >
+            <Text style={styles.itemText} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function WheelSheetBody({
+  items,
+  close,
+}: {
+  items: readonly string[];
+  close: (result?: number) => void;
+}) {
+  const t = useTr();
+  const picked = useRef(0);
+  return (
+    <View style={styles.sheet} testID="wheel-sheet">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => close(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          testID="wheel-sheet-cancel"
+        >
+          <Text style={styles.cancel}>{t('cancel')}</Text>
+        </Pressable>
+        <Pressable
+          // Confirm on an empty wheel only closes the sheet.
+          onPress={() => close(items.length > 0 ? picked.current : undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={t('confirm')}
+          testID="wheel-sheet-confirm"
+        >
+          <Text style={styles.confirm}>{t('confirm')}</Text>
+        </Pressable>
+      </View>
+      <Wheel items={items} onChange={(index) => (picked.current = index)} />
+    </View>
+  );
+}
+
+/**
+ * A bottom sheet with "cancel" and "confirm" over a wheel of the items. Settles with the index
+ * the wheel showed on confirm; undefined on cancel, a tap outside, or confirm on an empty wheel.
+ * Each opening starts on the first item.
+ */
+export function showWheelSheet(items: readonly string[]): Promise<number | undefined> {
+  return showDialog<number>((close) => <WheelSheetBody items={items} close={close} />, {
+    placement: 'bottom',
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    height: u(600),
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: u(16),
+    borderTopRightRadius: u(16),
+    overflow: 'hidden',
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: u(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(151,151,151,0.18)',
+  },
+  cancel: { fontSize: u(34), color: '#CCCCCC' },
+  confirm: { fontSize: u(34), color: '#2571FF' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.12)',
+  },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: u(34), color: '#000000' },
+});

@@ -315,6 +315,11 @@ const zh_CN = {
   videos: '个视频',
   pics: '张照片',
 
+  // ---- account ----
+  account_back: '返回',
+  account_show_password: '显示密码',
+  account_code_boxes: '验证码输入框',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 } as const;
@@ -628,6 +633,11 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- account ----
+  account_back: 'Back',
+  account_show_password: 'Show password',
+  account_code_boxes: 'Verification code boxes',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -48,6 +48,8 @@ export interface ZelvarPasswordInputTextFieldProps {
   textStyle?: StyleProp<TextStyle>;
   /** Root test id; the hidden field is `<testID>-input`, box i is `<testID>-box-<i>`. */
   testID?: string;
+  /** The name assistive technology gives the hidden field and the row of boxes. */
+  accessibilityLabel?: string;
 }
 
 /** The hidden field is narrow and lies beneath the boxes, which hide it. */
@@ -83,6 +85,7 @@ export function ZelvarPasswordInputTextField({
   obscureCharacter = '●',
   textStyle,
   testID = 'zelvar-password-input',
+  accessibilityLabel,
 }: ZelvarPasswordInputTextFieldProps) {
   const [ownController] = useState(() => new TextFieldController());
   const [ownFocusNode] = useState(() => new FocusNode());
@@ -164,6 +167,7 @@ export function ZelvarPasswordInputTextField({
         <TextInput
           ref={inputRef}
           testID={`${testID}-input`}
+          accessibilityLabel={accessibilityLabel}
           value={controller.text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
@@ -182,6 +186,8 @@ export function ZelvarPasswordInputTextField({
       <Pressable
         testID={`${testID}-boxes`}
         onPress={() => focusNode.requestFocus()}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         style={[styles.row, { backgroundColor }]}
       >
         {boxes}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { RouteConfig } from '@/route_names';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
+import { checkUpdate } from './update';
 
 const images = {
   phone: require('../../../../assets/images/phone.png'),
@@ -26,6 +28,8 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
   const { state } = logic;
   const open = (url: string) => void toNamed(RouteConfig.webview, { url });
+  // Once per visit: a check per rebuild would send a request and stack an offer per keystroke.
+  useEffect(() => void checkUpdate(), []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">

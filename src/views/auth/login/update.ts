@@ -159,7 +159,8 @@ export class Updater {
   async installApk(): Promise<void> {
     const { installer } = this.deps;
     const path = this.packagePath();
-    if (!(await installer.isSignedLikeThisApp(path))) {
+    const signed = await installer.isSignedLikeThisApp(path).catch(() => false);
+    if (!signed) {
       logger.warn('update package refused: not signed like this app');
       await installer.remove(path);
       return;

@@ -214,6 +214,8 @@ const styles = StyleSheet.create({
     width: HIDDEN_FIELD_WIDTH,
     padding: 0,
     borderWidth: 0,
+    // The browser's focus ring would show between the boxes; the boxes are what the user sees.
+    outlineWidth: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
   },

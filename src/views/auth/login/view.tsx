@@ -115,6 +115,7 @@ export function LoginPage() {
             testID="agreement-check"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: state.isChecked }}
+            aria-checked={state.isChecked}
           >
             <Image
               source={state.isChecked ? images.checked : images.unchecked}

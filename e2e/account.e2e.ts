@@ -42,6 +42,13 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
 }
 
+/** Opens a route inside the running app, as the browser's history does. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    `history.pushState({}, '', ${JSON.stringify(route)}); dispatchEvent(new PopStateEvent('popstate'));`,
+  );
+}
+
 async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('code-entry-boxes').click();
   await page.keyboard.type(code);
@@ -62,7 +69,8 @@ async function signIn(page: Page, mobile: string, password: string): Promise<voi
   await form.getByTestId('password-input').fill(password);
   const box = form.getByTestId('agreement-check');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await form.getByText('Sign In', { exact: true }).click();
+  // After a sign-out the app keeps the language of the user who was signed in.
+  await form.getByText(/^(Sign In|登录)$/).click();
 }
 
 /** Goes from sign-in through the number page (by its link) to the code page. */
@@ -150,6 +158,40 @@ describe('password reset', () => {
     await page.getByText('The mobile number or password is incorrect.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
     await signIn(page, DEMO.mobile, 'renewed99');
+    await page.getByTestId('main-page').waitFor();
+    await context.close();
+  });
+});
+
+describe('phone binding', () => {
+  it('binds a new number with its code, signs out, and the new number then signs in', async () => {
+    const { context, page } = await newPhone('en-US');
+    const fresh = '13700000200';
+    await openSignIn(page);
+    await signIn(page, DEMO.mobile, DEMO.password);
+    await page.getByTestId('main-page').waitFor();
+    // No screen opens the binding pages; they are reached by their route, here as by a link.
+    await openRoute(page, '/bindEmail');
+    await page.getByTestId('bind-email-page').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await openRoute(page, '/bindPhone');
+    const form = page.getByTestId('bind-phone-page');
+    await form.waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await form.getByTestId('bind-mobile-input').fill(fresh);
+    await form.getByTestId('bind-code-button').click();
+    // The demo user's "lang" is "cn", so the app speaks Chinese once signed in.
+    await page.getByText('验证码发送成功').waitFor();
+    await form.getByText('59s', { exact: true }).waitFor();
+    await screenshot(page, 'account-7-bind-phone');
+    await form.getByTestId('bind-code-input').fill(await smsCode(fresh));
+    await form.getByTestId('bind-password-input').fill(DEMO.password);
+    await form.getByText('绑定', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+
+    await signIn(page, fresh, DEMO.password);
     await page.getByTestId('main-page').waitFor();
     await context.close();
   });

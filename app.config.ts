@@ -44,7 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   scheme: 'kestu',
   ios: { bundleIdentifier: 'com.kestu.app', supportsTablet: false },
-  android: { package: 'com.kestu.app' },
+  android: {
+    package: 'com.kestu.app',
+    // The update installer: the system installer opens the downloaded package only with the
+    // first; the second exists (and is asked for) only before Android 10.
+    permissions: [
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

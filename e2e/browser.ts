@@ -95,9 +95,21 @@ export async function signIn(mobile: string = DEMO.mobile, password: string = DE
 }
 
 /** Registers a fresh account (the simulator accepts its fixed SMS code) and signs it in. */
+/** The code the simulator "sent" to the number, as the test would read it off the phone. */
+export async function smsCode(mobile: string): Promise<string> {
+  const reply = await fetch(`${SIM_URL}/__sim/sms`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  });
+  if (reply.status !== 200) throw new Error(`no code for the number (${reply.status})`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
 export async function newAccount(mobile: string, password = 'test1234'): Promise<string> {
   await simApi('/send/sms', { body: { phone: mobile, type: 'register' } });
-  const made = await simApi('/auth/register', { body: { mobile, password, code: '1234' } });
+  const code = await smsCode(mobile);
+  const made = await simApi('/auth/register', { body: { mobile, password, code } });
   if (made.status_code !== 200) throw new Error(`registration refused: ${made.message}`);
   return signIn(mobile, password);
 }

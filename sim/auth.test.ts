@@ -150,30 +150,51 @@ describe('bearer token', () => {
 });
 
 describe('sign-up, password reset and phone binding with SMS codes', () => {
-  const code = () => sim.smsCode;
+  // Random codes as on a real gateway, and a clock the tests move past the one-minute wait.
+  let sms: Simulator;
+  let now = 1_700_000_000_000;
+  const printed: string[] = [];
+  const requestLog: string[] = [];
+  const later = (ms = 61_000) => (now += ms);
+
+  beforeAll(async () => {
+    sms = await startTestSimulator({
+      smsCode: undefined,
+      clock: () => now,
+      log: (line) => requestLog.push(line),
+      smsOutbox: (mobile, code, purpose) => printed.push(`${mobile} ${purpose} ${code}`),
+    });
+  });
+  afterAll(() => sms.close());
+
+  const send = (phone: string, type?: string) =>
+    call(sms, '/send/sms', { body: type ? { phone, type } : { phone } }).then((r) => r.json);
+  const codeFor = (mobile: string) => sms.sms.latest(mobile) ?? 'none';
 
   it('registers a new number end to end and signs it in', async () => {
     const mobile = '13700000001';
     expect(
-      (await call(sim, '/send/sms', { body: { phone: mobile, type: 'register' } })).json
+      (await call(sms, '/send/sms', { body: { phone: mobile, type: 'register' } })).json
         .status_code,
     ).toBe(200);
     expect(
-      (await call(sim, '/send/check', { body: { mobile, code: '0000' } })).json.status_code,
+      (await call(sms, '/send/check', { body: { mobile, code: '0000' } })).json.status_code,
     ).toBe(422);
     expect(
-      (await call(sim, '/send/check', { body: { mobile, code: code() } })).json.status_code,
+      (await call(sms, '/send/check', { body: { mobile, code: codeFor(mobile) } })).json
+        .status_code,
     ).toBe(200);
-    const reg = await call(sim, '/auth/register', {
-      body: { mobile, password: 'abc12345', code: code() },
+    const reg = await call(sms, '/auth/register', {
+      body: { mobile, password: 'abc12345', code: codeFor(mobile) },
     });
     expect(reg.json.status_code).toBe(200);
-    const token = await signIn(sim, mobile, 'abc12345');
-    const devices = await call(sim, '/devices', { method: 'POST', token });
+    const token = await signIn(sms, mobile, 'abc12345');
+    const devices = await call(sms, '/devices', { method: 'POST', token });
     expect(devices.json).toEqual({ status_code: 200, message: 'ok', data: [] });
     // The code was used up by the sign-up.
     expect(
-      (await call(sim, '/send/check', { body: { mobile, code: code() } })).json.status_code,
+      (await call(sms, '/send/check', { body: { mobile, code: codeFor(mobile) } })).json
+        .status_code,
     ).toBe(422);
   });
 
@@ -184,58 +205,150 @@ describe('sign-up, password reset and phone binding with SMS codes', () => {
     ['a malformed number', { mobile: '2370000000', password: 'abc12345' }, true],
   ])('refuses sign-up with %s', async (_name, fields, sendFirst) => {
     if (sendFirst)
-      await call(sim, '/send/sms', { body: { phone: fields.mobile, type: 'register' } });
-    const { json } = await call(sim, '/auth/register', { body: { ...fields, code: code() } });
+      await call(sms, '/send/sms', { body: { phone: fields.mobile, type: 'register' } });
+    const { json } = await call(sms, '/auth/register', {
+      body: { ...fields, code: codeFor(fields.mobile) },
+    });
     expect(json.status_code).toBe(422);
   });
 
   it('refuses a sign-up code for a registered number and a reset code for an unknown one', async () => {
     expect(
-      (await call(sim, '/send/sms', { body: { phone: DEMO_ACCOUNT.mobile, type: 'register' } }))
+      (await call(sms, '/send/sms', { body: { phone: DEMO_ACCOUNT.mobile, type: 'register' } }))
         .json.status_code,
     ).toBe(422);
     expect(
-      (await call(sim, '/send/sms', { body: { phone: '13700000099' } })).json.status_code,
+      (await call(sms, '/send/sms', { body: { phone: '13700000099' } })).json.status_code,
     ).toBe(422);
   });
 
   it('resets a password, which ends the sessions signed in with the old one', async () => {
     const mobile = '13700000010';
-    await call(sim, '/send/sms', { body: { phone: mobile, type: 'register' } });
-    await call(sim, '/auth/register', { body: { mobile, password: 'first123', code: code() } });
-    const oldToken = await signIn(sim, mobile, 'first123');
-    await call(sim, '/send/sms', { body: { phone: mobile } });
-    const reset = await call(sim, '/find/password', {
-      body: { mobile, password: 'second123', code: code() },
+    await call(sms, '/send/sms', { body: { phone: mobile, type: 'register' } });
+    await call(sms, '/auth/register', {
+      body: { mobile, password: 'first123', code: codeFor(mobile) },
+    });
+    const oldToken = await signIn(sms, mobile, 'first123');
+    later();
+    await call(sms, '/send/sms', { body: { phone: mobile } });
+    const reset = await call(sms, '/find/password', {
+      body: { mobile, password: 'second123', code: codeFor(mobile) },
     });
     expect(reset.json.status_code).toBe(200);
-    expect((await call(sim, '/user', { token: oldToken })).json.status_code).toBe(401);
-    await expect(signIn(sim, mobile, 'first123')).rejects.toThrow();
-    await signIn(sim, mobile, 'second123');
+    expect((await call(sms, '/user', { token: oldToken })).json.status_code).toBe(401);
+    await expect(signIn(sms, mobile, 'first123')).rejects.toThrow();
+    await signIn(sms, mobile, 'second123');
   });
 
   it('binds a new phone number only with the right password and code', async () => {
     const mobile = '13700000020';
     const fresh = '13700000021';
-    await call(sim, '/send/sms', { body: { phone: mobile, type: 'register' } });
-    await call(sim, '/auth/register', { body: { mobile, password: 'bind1234', code: code() } });
-    const token = await signIn(sim, mobile, 'bind1234');
-    await call(sim, '/send/sms', { body: { phone: fresh, type: 'register' } });
-    const wrong = await call(sim, '/user/setmobile', {
+    await call(sms, '/send/sms', { body: { phone: mobile, type: 'register' } });
+    await call(sms, '/auth/register', {
+      body: { mobile, password: 'bind1234', code: codeFor(mobile) },
+    });
+    const token = await signIn(sms, mobile, 'bind1234');
+    await call(sms, '/send/sms', { body: { phone: fresh, type: 'register' } });
+    const wrong = await call(sms, '/user/setmobile', {
       token,
-      body: { mobile: fresh, code: code(), password: 'wrong999' },
+      body: { mobile: fresh, code: codeFor(fresh), password: 'wrong999' },
     });
     expect(wrong.json.status_code).toBe(422);
-    const taken = await call(sim, '/user/setmobile', {
+    const taken = await call(sms, '/user/setmobile', {
       token,
-      body: { mobile: DEMO_ACCOUNT.mobile, code: code(), password: 'bind1234' },
+      body: { mobile: DEMO_ACCOUNT.mobile, code: codeFor(fresh), password: 'bind1234' },
     });
     expect(taken.json.status_code).toBe(422);
-    const bound = await call(sim, '/user/setmobile', {
+    const bound = await call(sms, '/user/setmobile', {
       token,
-      body: { mobile: fresh, code: code(), password: 'bind1234' },
+      body: { mobile: fresh, code: codeFor(fresh), password: 'bind1234' },
     });
     expect(bound.json).toMatchObject({ status_code: 200, data: { mobile: fresh } });
-    await signIn(sim, fresh, 'bind1234');
+    await signIn(sms, fresh, 'bind1234');
+  });
+
+  it('sends a random four-digit code per number and prints it, never in the request log', async () => {
+    const numbers = ['13700000031', '13700000032', '13700000033'];
+    for (const mobile of numbers) expect((await send(mobile, 'register')).status_code).toBe(200);
+    const codes = numbers.map(codeFor);
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/);
+    for (const [i, mobile] of numbers.entries())
+      expect(printed).toContain(`${mobile} register ${codes[i]}`);
+    expect(requestLog.join('\n')).toContain('POST /api/send/sms -> 200');
+    for (const code of codes) expect(requestLog.join('\n')).not.toContain(code);
+  });
+
+  it('refuses a second code for a number within a minute, with a message, and sends one after', async () => {
+    const mobile = '13700000040';
+    const first = await send(mobile, 'register');
+    const code = codeFor(mobile);
+    later(59_000);
+    const again = await send(mobile, 'register');
+    expect(first.status_code).toBe(200);
+    expect(again.status_code).toBe(429);
+    expect(again.message).toMatch(/try again/);
+    expect(again.message).not.toContain('Please');
+    expect(codeFor(mobile)).toBe(code);
+    later(2_000);
+    expect((await send(mobile, 'register')).status_code).toBe(200);
+  });
+
+  it('accepts only the newest code, and only for ten minutes', async () => {
+    const mobile = '13700000050';
+    const check = (code: string) =>
+      call(sms, '/send/check', { body: { mobile, code } }).then((r) => r.json.status_code);
+    await send(mobile, 'register');
+    const old = codeFor(mobile);
+    later();
+    // Until a different code comes out, the old one would still be the newest.
+    let fresh = old;
+    while (fresh === old) {
+      sms.sms.consume(mobile, 'register');
+      later();
+      await send(mobile, 'register');
+      fresh = codeFor(mobile);
+    }
+    expect(await check(old)).toBe(422);
+    expect(await check(fresh)).toBe(200);
+    later(9 * 60_000);
+    expect(await check(fresh)).toBe(200);
+    later(60_000);
+    expect(await check(fresh)).toBe(422);
+  });
+
+  it('keeps sign-up and reset codes apart', async () => {
+    const mobile = DEMO_ACCOUNT.mobile;
+    await send(mobile);
+    const resetCode = codeFor(mobile);
+    const asSignUp = await call(sms, '/user/setmobile', {
+      token: await signIn(sms),
+      body: { mobile: '13700000060', code: resetCode, password: DEMO_ACCOUNT.password },
+    });
+    expect(asSignUp.json.status_code).toBe(422);
+    const reset = await call(sms, '/find/password', {
+      body: { mobile, password: DEMO_ACCOUNT.password, code: resetCode },
+    });
+    expect(reset.json.status_code).toBe(200);
+  });
+});
+
+describe('the SMS test control', () => {
+  it('hands out the newest code of a number, apart from "/api" and only when controls are on', async () => {
+    const controlled = await startTestSimulator({ smsCode: undefined, control: true });
+    try {
+      const read = (body: string) => fetch(`${controlled.url}/__sim/sms`, { method: 'POST', body });
+      expect((await read('{"mobile":"13700000070"}')).status).toBe(404);
+      await call(controlled, '/send/sms', { body: { phone: '13700000070', type: 'register' } });
+      const reply = await read('{"mobile":"13700000070"}');
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toEqual({ ok: true, code: controlled.sms.latest('13700000070') });
+      expect((await read('{}')).status).toBe(400);
+      expect(
+        (await call(controlled, '/__sim/sms', { body: { mobile: '13700000070' } })).json,
+      ).toMatchObject({ status_code: 404 });
+    } finally {
+      await controlled.close();
+    }
+    expect((await fetch(`${sim.url}/__sim/sms`, { method: 'POST', body: '{}' })).status).toBe(404);
   });
 });

@@ -1,39 +1,99 @@
 // What every route may use of the running simulator.
 
+import { randomInt } from 'node:crypto';
+
 import type { LiveData } from './liveData';
 import type { StateStore } from './state';
 import type { UploadStore } from './uploads';
 
 export interface SimConfig {
-  /** the one SMS code the simulator accepts (its "SMS gateway" sends nothing) */
-  smsCode: string;
   /** newest app version the update check offers */
   latestAppVersion: string;
 }
 
-/** Mobile numbers a code was "sent" to, and when. */
+/** What a code is for: a sign-up (and a phone binding, which asks as one) or a password reset. */
+export type SmsPurpose = 'register' | 'reset';
+
+interface SentCode {
+  code: string;
+  purpose: SmsPurpose;
+  at: number;
+}
+
+/** Where the "sent" codes go: a development SMS gateway prints them. */
+export type SmsOutbox = (mobile: string, code: string, purpose: SmsPurpose) => void;
+
+/** Refused sends, in the server's own words (without "Please", which the app would not show). */
+export class SmsRefusal extends Error {}
+
+/**
+ * The SMS codes sent, per number and purpose. A number gets at most one code a minute; a code is
+ * good for ten minutes and only while it is the newest one of its number and purpose.
+ */
 export class SmsCodes {
-  private readonly sent = new Map<string, number>();
   static readonly VALID_MS = 10 * 60_000;
+  static readonly RESEND_MS = 60_000;
+  private readonly byPurpose = new Map<string, SentCode>();
+  private readonly newest = new Map<string, SentCode>();
+  private readonly lastSent = new Map<string, number>();
 
-  constructor(private readonly code: () => string) {}
+  constructor(
+    private readonly makeCode: () => string,
+    private readonly outbox: SmsOutbox,
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  issue(mobile: string): void {
-    this.sent.set(mobile, Date.now());
+  /** Sends a fresh code; throws SmsRefusal when the number had one less than a minute ago. */
+  issue(mobile: string, purpose: SmsPurpose): void {
+    const at = this.now();
+    const last = this.lastSent.get(mobile);
+    if (last !== undefined && at - last < SmsCodes.RESEND_MS) {
+      const wait = Math.ceil((SmsCodes.RESEND_MS - (at - last)) / 1000);
+      throw new SmsRefusal(`A code was sent to this number just now; try again in ${wait} s.`);
+    }
+    const sent: SentCode = { code: this.makeCode(), purpose, at };
+    this.lastSent.set(mobile, at);
+    this.byPurpose.set(`${purpose}:${mobile}`, sent);
+    this.newest.set(mobile, sent);
+    this.outbox(mobile, sent.code, purpose);
   }
 
-  check(mobile: string, code: string): boolean {
-    const at = this.sent.get(mobile);
-    return at !== undefined && Date.now() - at < SmsCodes.VALID_MS && code === this.code();
+  /** Whether the code is the newest live one of the number (of that purpose, when given). */
+  check(mobile: string, code: string, purpose?: SmsPurpose): boolean {
+    const sent = purpose ? this.byPurpose.get(`${purpose}:${mobile}`) : this.newest.get(mobile);
+    return !!sent && sent.code === code && this.now() - sent.at < SmsCodes.VALID_MS;
   }
 
-  consume(mobile: string): void {
-    this.sent.delete(mobile);
+  /** The newest code sent to the number, for the test controls. */
+  latest(mobile: string): string | null {
+    const sent = this.newest.get(mobile);
+    return sent && this.now() - sent.at < SmsCodes.VALID_MS ? sent.code : null;
+  }
+
+  /** A code that did its work is gone; the minute between sends still counts. */
+  consume(mobile: string, purpose: SmsPurpose): void {
+    const key = `${purpose}:${mobile}`;
+    const sent = this.byPurpose.get(key);
+    this.byPurpose.delete(key);
+    if (sent && this.newest.get(mobile) === sent) this.newest.delete(mobile);
   }
 
   clear(): void {
-    this.sent.clear();
+    this.byPurpose.clear();
+    this.newest.clear();
+    this.lastSent.clear();
   }
+}
+
+/** A random four-digit code, as the app's code entry has four boxes. */
+export function randomSmsCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** The console line of a development SMS gateway; the number shows only its ends. */
+export function printSms(mobile: string, code: string, purpose: SmsPurpose): void {
+  const masked = mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
+  console.log(`[sms] to ${masked} (${purpose}): verification code ${code}`);
 }
 
 export interface SimContext {

@@ -71,10 +71,14 @@ async function main(): Promise<void> {
   console.log(`live data   ${sim.liveDataUrl}/?imei=<IMEI>`);
   console.log(`state       ${opts.statePath ?? '(in memory)'}`);
   if (opts.control)
-    console.log(`controls    POST ${sim.url}/__sim/fault | /__sim/reset | /__sim/live`);
+    console.log(
+      `controls    POST ${sim.url}/__sim/fault | /__sim/reset | /__sim/live | /__sim/sms`,
+    );
   // Demo hints for local development; these are fixed demo values, not real credentials.
   console.log(
-    `demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}; SMS code ${sim.smsCode}`,
+    `demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}; SMS codes ${
+      sim.smsCode ?? 'are printed here as [sms] lines'
+    }`,
   );
   const stop = () => {
     sim.close().then(

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HARDWARE, hardwareByImei, normalizeImei } from './content';
-import { SmsCodes, type SimContext } from './context';
+import { printSms, randomSmsCode, SmsCodes, type SimContext, type SmsOutbox } from './context';
 import { Faults, isFault, type Fault } from './faults';
 import {
   ApiError,
@@ -45,8 +45,12 @@ export interface SimulatorOptions {
   statePath?: string | null;
   /** seed for a fresh world and its generated readings */
   seed?: number;
-  /** the SMS code every verification accepts (default "1234": the app's code entry has four boxes) */
+  /** one fixed code for every SMS instead of a random four-digit one per send (scripted runs) */
   smsCode?: string;
+  /** where "sent" SMS codes go; default the console, as a development SMS gateway prints them */
+  smsOutbox?: SmsOutbox;
+  /** the clock of the SMS codes' time limits, in milliseconds (tests move it) */
+  clock?: () => number;
   /** the cameras' P2P user name and password */
   cameraCredential?: string;
   /** serve the test controls under "/__sim/" */
@@ -69,7 +73,9 @@ export interface Simulator {
   store: StateStore;
   faults: Faults;
   live: LiveData;
-  smsCode: string;
+  /** the fixed SMS code, when one was given; otherwise read each code from `sms` */
+  smsCode: string | null;
+  sms: SmsCodes;
   reset(seed?: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -128,7 +134,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         : () => {};
   const warn = (l: string) => (opts.log ? log(l) : console.warn(`[sim] ${l}`));
   const store = await StateStore.open(opts.statePath ?? null, opts.seed ?? DEFAULT_SEED, warn);
-  const smsCode = opts.smsCode ?? '1234';
+  const smsCode = opts.smsCode ?? null;
   const faults = new Faults();
   const uploads = UploadStore.open(
     opts.uploadDir ?? (opts.statePath ? join(tmpdir(), 'kestu-sim-uploads') : undefined),
@@ -146,8 +152,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     store,
     live,
     uploads,
-    sms: new SmsCodes(() => smsCode),
-    config: { smsCode, latestAppVersion: opts.latestAppVersion ?? '1.0.0' },
+    sms: new SmsCodes(
+      smsCode === null ? randomSmsCode : () => smsCode,
+      opts.smsOutbox ?? printSms,
+      opts.clock,
+    ),
+    config: { latestAppVersion: opts.latestAppVersion ?? '1.0.0' },
     log,
   };
   const routes = new Map<string, Map<string, Route>>();
@@ -272,6 +282,15 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         }
         return sendJson(res, 200, { ok: true, delivered: live.push(params.imei, params.message) });
       }
+      case '/__sim/sms': {
+        // The code a test would read off the phone: the newest one sent to the number.
+        if (typeof params.mobile !== 'string') {
+          return sendJson(res, 400, { error: 'expected {"mobile": text}' });
+        }
+        const code = sim.sms.latest(params.mobile);
+        if (code === null) return sendJson(res, 404, { error: 'no code sent to this number' });
+        return sendJson(res, 200, { ok: true, code });
+      }
       default:
         return sendJson(res, 404, { error: 'unknown control' });
     }
@@ -350,6 +369,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     faults,
     live,
     smsCode,
+    sms: sim.sms,
     async reset(seed) {
       await store.reset(seed);
       faults.clear();

@@ -5,8 +5,16 @@ import { startSimulator, type Simulator, type SimulatorOptions } from './server'
 
 export type Json = Record<string, any>;
 
+/** Codes are the fixed "1234" here and are not printed, unless a test asks otherwise. */
 export function startTestSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
-  return startSimulator({ port: 0, liveDataPort: 0, statePath: null, ...opts });
+  return startSimulator({
+    port: 0,
+    liveDataPort: 0,
+    statePath: null,
+    smsCode: '1234',
+    smsOutbox: () => {},
+    ...opts,
+  });
 }
 
 export interface CallOptions {

@@ -318,6 +318,11 @@ const zh_CN = {
   // ---- names for screen readers ----
   back: '返回',
 
+  // ---- account ----
+  account_back: '返回',
+  account_show_password: '显示密码',
+  account_code_boxes: '验证码输入框',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 
@@ -668,6 +673,11 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   me_back: 'Back',
   me_feedback: 'Feedback',
   me_add_picture: 'Add picture',
+
+  // ---- account ----
+  account_back: 'Back',
+  account_show_password: 'Show password',
+  account_code_boxes: 'Verification code boxes',
 };
 
 export type TableName = 'zh_CN' | 'en';

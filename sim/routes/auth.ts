@@ -1,6 +1,6 @@
 // Sign-in, sign-up, password reset, SMS codes and phone binding.
 
-import type { SimContext } from '../context';
+import { SmsRefusal, type SimContext, type SmsPurpose } from '../context';
 import { ApiError, mobile, ok, text, type Route } from '../http';
 import { newUser } from '../seed';
 import { hashPassword, verifyPassword } from '../secrets';
@@ -16,9 +16,15 @@ function newPassword(params: Record<string, unknown>): string {
   return password;
 }
 
-function checkCode(sim: SimContext, number: string, params: Record<string, unknown>): void {
+/** The code must be the newest one sent to the number (for that purpose, when one is given). */
+function checkCode(
+  sim: SimContext,
+  number: string,
+  params: Record<string, unknown>,
+  purpose?: SmsPurpose,
+): void {
   const code = text(params, 'code', { max: 16 });
-  if (!sim.sms.check(number, code))
+  if (!sim.sms.check(number, code, purpose))
     throw new ApiError(422, 'The verification code is incorrect or has expired.');
 }
 
@@ -54,7 +60,7 @@ export function authRoutes(sim: SimContext): Route[] {
         const password = newPassword(params);
         if (store.userByMobile(number))
           throw new ApiError(422, 'The mobile number has already been registered.');
-        checkCode(sim, number, params);
+        checkCode(sim, number, params, 'register');
         const user = newUser(
           store.nextId('user'),
           number,
@@ -62,7 +68,7 @@ export function authRoutes(sim: SimContext): Route[] {
           new Date(),
         );
         store.state.users.push(user);
-        sim.sms.consume(number);
+        sim.sms.consume(number, 'register');
         store.save();
         return ok('Registered successfully', { data: publicUser(user) });
       },
@@ -76,12 +82,12 @@ export function authRoutes(sim: SimContext): Route[] {
         const password = newPassword(params);
         const user = store.userByMobile(number);
         if (!user) throw new ApiError(422, 'The mobile number is not registered.');
-        checkCode(sim, number, params);
+        checkCode(sim, number, params, 'reset');
         user.passwordHash = await hashPassword(password);
         user.updated_at = stampText(new Date());
         // A new password ends every session signed in with the old one.
         store.revokeTokens(user.id);
-        sim.sms.consume(number);
+        sim.sms.consume(number, 'reset');
         store.save();
         return ok('Password changed successfully');
       },
@@ -97,7 +103,12 @@ export function authRoutes(sim: SimContext): Route[] {
         if (forSignUp && exists)
           throw new ApiError(422, 'The mobile number has already been registered.');
         if (!forSignUp && !exists) throw new ApiError(422, 'The mobile number is not registered.');
-        sim.sms.issue(number);
+        try {
+          sim.sms.issue(number, forSignUp ? 'register' : 'reset');
+        } catch (error) {
+          if (error instanceof SmsRefusal) throw new ApiError(429, error.message);
+          throw error;
+        }
         return ok('The verification code is sent successfully');
       },
     },
@@ -123,13 +134,14 @@ export function authRoutes(sim: SimContext): Route[] {
         const holder = store.userByMobile(number);
         if (holder && holder.id !== user.id)
           throw new ApiError(422, 'The mobile number has already been registered.');
-        checkCode(sim, number, params);
+        // The app asks for a binding code as for a sign-up one.
+        checkCode(sim, number, params, 'register');
         if (user.account === user.mobile) user.account = number;
         user.mobile = number;
         user.updated_at = stampText(new Date());
         // The app signs out after binding; the old sessions end with it.
         store.revokeTokens(user.id);
-        sim.sms.consume(number);
+        sim.sms.consume(number, 'register');
         store.save();
         return ok('Mobile number changed', { data: publicUser(user) });
       },

@@ -48,6 +48,8 @@ export interface ZelvarPasswordInputTextFieldProps {
   textStyle?: StyleProp<TextStyle>;
   /** Root test id; the hidden field is `<testID>-input`, box i is `<testID>-box-<i>`. */
   testID?: string;
+  /** The name assistive technology gives the hidden field and the row of boxes. */
+  accessibilityLabel?: string;
 }
 
 /** The hidden field is narrow and lies beneath the boxes, which hide it. */
@@ -83,6 +85,7 @@ export function ZelvarPasswordInputTextField({
   obscureCharacter = '●',
   textStyle,
   testID = 'zelvar-password-input',
+  accessibilityLabel,
 }: ZelvarPasswordInputTextFieldProps) {
   const [ownController] = useState(() => new TextFieldController());
   const [ownFocusNode] = useState(() => new FocusNode());
@@ -164,6 +167,7 @@ export function ZelvarPasswordInputTextField({
         <TextInput
           ref={inputRef}
           testID={`${testID}-input`}
+          accessibilityLabel={accessibilityLabel}
           value={controller.text}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
@@ -182,6 +186,9 @@ export function ZelvarPasswordInputTextField({
       <Pressable
         testID={`${testID}-boxes`}
         onPress={() => focusNode.requestFocus()}
+        // The boxes only draw the hidden field's text; readers and keyboards use the field.
+        accessible={false}
+        focusable={false}
         style={[styles.row, { backgroundColor }]}
       >
         {boxes}
@@ -208,6 +215,8 @@ const styles = StyleSheet.create({
     width: HIDDEN_FIELD_WIDTH,
     padding: 0,
     borderWidth: 0,
+    // The browser's focus ring would show between the boxes; the boxes are what the user sees.
+    outlineWidth: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
   },

@@ -1,8 +1,13 @@
 import type { Downloader } from './types';
 
-export type { Downloader } from './types';
+export { DownloadTaskStatus } from './types';
+export type { DownloadCallback, DownloadRequest, Downloader } from './types';
 
-// Downloads run through expo-file-system's resumable downloads, which need no start-up work.
+// The browser build installs nothing, so it never downloads a package.
 export const downloader: Downloader = {
   async initialize() {},
+  async enqueue() {
+    throw new Error('no package downloads in the browser');
+  },
+  registerCallback() {},
 };

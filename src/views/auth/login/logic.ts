@@ -14,10 +14,8 @@ import { GlobalLogic } from '@/logic';
 import { storage } from '@/platform/storage';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
+import { digitsOnly, isMobile } from '../common/checks';
 import { LoginState } from './state';
-
-/** A mobile number is 11 digits starting with 1. */
-export const MOBILE_PATTERN = /^[1]\d{10}$/;
 
 /** The push alias of a user: the lower-case MD5 of the id's decimal text. */
 export function pushAlias(id: number): string {
@@ -50,7 +48,7 @@ export class LoginLogic extends Controller {
 
   /** Digits only, whether typed or pasted. */
   setMobile(text: string): void {
-    this.state.controller1 = text.replace(/[^0-9]/g, '');
+    this.state.controller1 = digitsOnly(text);
     this.update();
   }
 
@@ -81,7 +79,7 @@ export class LoginLogic extends Controller {
     const { controller1: mobile, controller2: password, isChecked } = this.state;
     if (!isChecked) return toast(tr('check_agreement'));
     if (mobile === '' || password === '') return toast(tr('username_password_not_empty'));
-    if (!MOBILE_PATTERN.test(mobile)) return toast(tr('verify_mobile'));
+    if (!isMobile(mobile)) return toast(tr('verify_mobile'));
     let reply: Awaited<ReturnType<ReturnType<typeof Api.login>['first']>>;
     try {
       reply = await Api.login({ mobile, password }).first();

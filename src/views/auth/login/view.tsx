@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { BackButton } from '@/widgets/back_button';
 import { TextLink } from '@/widgets/text_link';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
+import { checkUpdate } from './update';
 
 const images = {
   phone: require('../../../../assets/images/phone.png'),
@@ -30,6 +32,8 @@ export function LoginPage() {
   const { state } = logic;
   const open = (url: string) => void toNamed(RouteConfig.webview, { url });
   const formRef = useInert(!state.isAgree);
+  // Once per visit: a check per rebuild would send a request and stack an offer per keystroke.
+  useEffect(() => void checkUpdate(), []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">

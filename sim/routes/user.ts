@@ -12,6 +12,11 @@ import {
   text,
   type Params,
   type Route,
+  bodyOf,
+  queryOf,
+  textField,
+  intField,
+  UPLOAD_LIMIT,
 } from '../http';
 import { stampText } from '../time';
 import type { UserRecord } from '../types';
@@ -85,12 +90,21 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/user',
+      schema: queryOf({}),
       auth: 'user',
       handle: ({ user }) => ok('ok', { data: publicUser(user) }),
     },
     {
       method: 'POST',
       path: '/user/redact',
+      schema: bodyOf({
+        lang: textField(8),
+        avatar: textField(1024),
+        background: textField(1024),
+        longitude: textField(32),
+        latitude: textField(32),
+        ...Object.fromEntries(SWITCHES.map((key) => [key, intField()])),
+      }),
       auth: 'user',
       handle({ user, params }) {
         applyUserChanges(user, params);
@@ -101,6 +115,7 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/upload',
+      bodyLimit: UPLOAD_LIMIT,
       auth: 'user',
       handle({ files, origin }) {
         const file = files.find((f) => f.name === 'file');
@@ -113,6 +128,13 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/user/feedback/add',
+      schema: bodyOf({
+        category_id: intField(),
+        email: textField(254),
+        content: textField(500),
+        title: textField(100),
+        image: textField(1024),
+      }),
       auth: 'user',
       handle({ user, params }) {
         const categoryId = int(params, 'category_id');
@@ -140,6 +162,7 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/category',
+      schema: queryOf({ lang: 8 }),
       auth: 'none',
       handle: ({ lang }) =>
         ok('ok', { data: CATEGORIES.map((c) => ({ id: c.id, title: c.title[lang] })) }),
@@ -147,6 +170,7 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/problem',
+      schema: queryOf({ page: 20, lang: 8 }),
       auth: 'none',
       handle({ lang, params }) {
         const page = optionalInt(params, 'page', { min: 1 }) ?? 1;
@@ -157,6 +181,7 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/problem/detail',
+      schema: queryOf({ id: 20, lang: 8 }),
       auth: 'none',
       handle({ lang, params }) {
         const id = int(params, 'id');
@@ -171,6 +196,7 @@ export function userRoutes(sim: SimContext): Route[] {
       // The update service shares this host; it is not one of the app's REST endpoints.
       method: 'POST',
       path: '/appupdatecheck',
+      schema: bodyOf({ version: textField(32) }),
       auth: 'none',
       handle({ params, origin }) {
         const version = text(params, 'version', { max: 32 });

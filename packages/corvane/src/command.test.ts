@@ -83,6 +83,7 @@ describe('event readers', () => {
     [2, 'connected'],
     ['2', 'offline'],
     ['0', 'connecting'],
+    [0, 'offline'],
     [-1, 'offline'],
     [null, 'offline'],
   ])('status %p is %s', (status, kind) => {

@@ -76,13 +76,16 @@ export type Route =
 
 // ---- schemas ----------------------------------------------------------------------------------
 
-/** A text field (a number is taken as its text, as the handlers do). */
+/**
+ * A text field (a number is taken as its text, as the handlers do). A null stands for a field not
+ * given, which each handler judges itself.
+ */
 export const textField = (max = 255): JsonSchema => ({
-  anyOf: [{ type: 'string', maxLength: max }, { type: 'number' }],
+  anyOf: [{ type: 'string', maxLength: max }, { type: 'number' }, { type: 'null' }],
 });
-/** A whole number, or its digits as text. */
+/** A whole number, or its digits as text (or null, as above). */
 export const intField = (): JsonSchema => ({
-  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }],
+  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }, { type: 'null' }],
 });
 /** A query value: always text (a "key[]" list is a list of texts). */
 export const queryField = (max = 255): JsonSchema => ({

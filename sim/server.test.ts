@@ -209,6 +209,14 @@ describe('malformed requests are answered, never crash the server', () => {
     expect(json.message).toEqual(expect.any(String));
   });
 
+  it('takes an optional field sent as null as not given, as the handlers do', async () => {
+    const { json } = await call(sim, '/user/feedback/add', {
+      token,
+      body: { category_id: 1, email: 'a@b.cn', content: 'Hello', title: null, image: null },
+    });
+    expect(json.status_code).toBe(200);
+  });
+
   it('refuses a body over the size limit with an envelope', async () => {
     const big = JSON.stringify({ mobile: 'x'.repeat(2 * 1024 * 1024) });
     const { json } = await call(sim, '/auth/login', {

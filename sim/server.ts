@@ -326,7 +326,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     credential: opts.cameraCredential ?? 'admin',
     // The cameras' settings are part of the saved world.
     store: { get: (id) => store.state.cameras[id], changed: () => store.save() },
-    log,
+    // A refused command is what a developer needs to see, even with request lines off.
+    log: warn,
   });
 
   const sim: SimContext = {

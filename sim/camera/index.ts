@@ -16,7 +16,8 @@ export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
  *   bridge -> app  {"t":"result","id","value"} | {"t":"result","id","error":{"code","message"}}
  *                  {"t":"event","channel","event"}
  * Each socket has its own P2P sessions, search and listened channels, as each phone has its own
- * plug-in; the cameras' settings are shared by all.
+ * plug-in; the cameras' settings are shared by all. The cameras are strict: a command they cannot
+ * take is refused (see `answerCommand`), and the reason goes to the log, never the credential.
  */
 
 /** Where the cameras' settings live; the simulator keeps them with the rest of its saved state. */

@@ -1,7 +1,7 @@
 // Sign-in, sign-up, password reset, SMS codes and phone binding.
 
 import type { SimContext } from '../context';
-import { ApiError, mobile, ok, text, type Route, bodyOf, textField } from '../http';
+import { ApiError, bodyOf, mobile, ok, text, textField, type Route } from '../http';
 import { newUser } from '../seed';
 import { hashPassword, verifyPassword } from '../secrets';
 import { stampText } from '../time';

@@ -1,7 +1,7 @@
 // Trend, sleep and health charts over today, the last week, month or year, or a custom span of days.
 
 import type { SimContext } from '../context';
-import { ApiError, text, ok, type Params, type Route, queryOf } from '../http';
+import { ApiError, ok, queryOf, text, type Params, type Route } from '../http';
 import {
   MEASURES,
   qualityScore,

@@ -4,19 +4,19 @@ import { hardwareByImei, normalizeImei } from '../content';
 import type { SimContext } from '../context';
 import {
   ApiError,
+  bodyOf,
   flag,
   int,
+  intField,
   notFound,
   ok,
+  queryOf,
   text,
+  textField,
   toInt,
   type AuthedContext,
   type Params,
   type Route,
-  bodyOf,
-  queryOf,
-  textField,
-  intField,
 } from '../http';
 import { sleepMinutes } from '../readings';
 import type { StateStore } from '../state';

@@ -3,17 +3,17 @@
 import type { SimContext } from '../context';
 import {
   ApiError,
+  bodyOf,
   int,
+  intField,
   notFound,
   ok,
   optionalInt,
+  queryOf,
   text,
   type AuthedContext,
   type Params,
   type Route,
-  bodyOf,
-  queryOf,
-  intField,
 } from '../http';
 import { stampText } from '../time';
 import type { MessageRecord } from '../types';

@@ -3,20 +3,20 @@
 import { ARTICLES, CATEGORIES } from '../content';
 import type { SimContext } from '../context';
 import {
+  UPLOAD_LIMIT,
   ApiError,
+  bodyOf,
   flag,
   int,
+  intField,
   notFound,
   ok,
   optionalInt,
+  queryOf,
   text,
+  textField,
   type Params,
   type Route,
-  bodyOf,
-  queryOf,
-  textField,
-  intField,
-  UPLOAD_LIMIT,
 } from '../http';
 import { stampText } from '../time';
 import type { UserRecord } from '../types';

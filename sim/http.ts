@@ -147,10 +147,6 @@ export function parseJsonObject(body: string): Params {
   return value as Params;
 }
 
-export function queryParams(search: URLSearchParams): Params {
-  return formToParams(search.toString());
-}
-
 // ---- field checks (messages in the server's own style) ----------------------------------------
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';

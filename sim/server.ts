@@ -204,7 +204,7 @@ function sendEnvelope(
  * Puts one route object on the framework: "/api" + its path, its schema and body limit, its
  * sign-in rule, and the request context its handler reads.
  */
-export function mountRoute(app: FastifyInstance, route: Route, deps: ApiDeps): void {
+function mountRoute(app: FastifyInstance, route: Route, deps: ApiDeps): void {
   const fileLimit = route.bodyLimit ?? JSON_LIMIT;
   app.route({
     method: route.method,

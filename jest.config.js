@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sim', '<rootDir>/bench'],
+      roots: ['<rootDir>/sim', '<rootDir>/bench', '<rootDir>/scripts', '<rootDir>/e2e'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: alias,
     },

@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  newPhone,
-  resetSimulator,
-  screenshot,
-  smsCode,
-  WEB_URL,
-} from './browser';
+import { closeBrowser, newPhone, resetSimulator, screenshot, smsCode, WEB_URL } from './browser';
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 

@@ -48,7 +48,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Puts the simulator back to its seeded state so tests do not see each other's changes. */
 export async function resetSimulator(): Promise<void> {
-  await fetch(`${SIM_URL}/__sim/reset`, { method: 'POST' });
+  // The controls take JSON only, from a test and never from a page.
+  const res = await fetch(`${SIM_URL}/__sim/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`simulator reset refused: ${res.status}`);
 }
 
 /**

@@ -165,7 +165,11 @@ describe('the me tab', () => {
     await page.getByText('反馈成功').waitFor();
     await page.getByTestId('article-page').waitFor();
 
-    const held = await fetch(`${SIM_URL}/__sim/feedback`, { method: 'POST' }).then((r) => r.json());
+    const held = await fetch(`${SIM_URL}/__sim/feedback`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    }).then((r) => r.json());
     expect(held.feedback).toEqual([
       expect.objectContaining({
         category_id: 2,

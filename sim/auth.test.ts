@@ -336,7 +336,12 @@ describe('the SMS test control', () => {
   it('hands out the newest code of a number, apart from "/api" and only when controls are on', async () => {
     const controlled = await startTestSimulator({ smsCode: undefined, control: true });
     try {
-      const read = (body: string) => fetch(`${controlled.url}/__sim/sms`, { method: 'POST', body });
+      const read = (body: string) =>
+        fetch(`${controlled.url}/__sim/sms`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
       expect((await read('{"mobile":"13700000070"}')).status).toBe(404);
       await call(controlled, '/send/sms', { body: { phone: '13700000070', type: 'register' } });
       const reply = await read('{"mobile":"13700000070"}');

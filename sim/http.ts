@@ -1,7 +1,5 @@
 // Envelope, request parsing and field checks shared by every REST route.
 
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { boundaryOf, parseMultipart, type FormPart } from './multipart';
 import type { Lang, UserRecord } from './types';
 
 export interface Envelope {
@@ -28,6 +26,27 @@ export const ok = (message: string, payload: Record<string, unknown> = {}): Enve
 
 export type Params = Record<string, unknown>;
 
+/** One file of a multipart body. */
+export interface FormPart {
+  name: string;
+  filename: string | null;
+  contentType: string;
+  data: Buffer;
+}
+
+/** A JSON schema, as the HTTP framework takes it. */
+export type JsonSchema = Record<string, unknown>;
+
+/**
+ * What the framework checks before a handler runs: the body of a POST, the query of a GET. The
+ * handlers still check values and give the server's own messages; the schemas keep out what no
+ * handler should see (a body that is no object, a field of the wrong kind, an endless text).
+ */
+export interface RouteSchema {
+  body?: JsonSchema;
+  querystring?: JsonSchema;
+}
+
 export interface RequestContext {
   method: string;
   path: string;
@@ -43,70 +62,61 @@ export interface AuthedContext extends RequestContext {
   user: UserRecord;
 }
 
+interface RouteBase {
+  method: 'GET' | 'POST';
+  path: string;
+  schema?: RouteSchema;
+  /** bytes a body may have; default JSON_LIMIT */
+  bodyLimit?: number;
+}
+
 export type Route =
-  | {
-      method: 'GET' | 'POST';
-      path: string;
-      auth: 'user';
-      handle(ctx: AuthedContext): Envelope | Promise<Envelope>;
-    }
-  | {
-      method: 'GET' | 'POST';
-      path: string;
-      auth: 'none';
-      handle(ctx: RequestContext): Envelope | Promise<Envelope>;
-    };
+  | (RouteBase & { auth: 'user'; handle(ctx: AuthedContext): Envelope | Promise<Envelope> })
+  | (RouteBase & { auth: 'none'; handle(ctx: RequestContext): Envelope | Promise<Envelope> });
 
-// ---- CORS and replies -------------------------------------------------------------------------
+// ---- schemas ----------------------------------------------------------------------------------
 
-export function setCors(res: ServerResponse): void {
-  // Bearer tokens travel in a header, not cookies, so any origin may call.
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-  res.setHeader('Access-Control-Max-Age', '600');
+/**
+ * A text field (a number is taken as its text, as the handlers do). A null stands for a field not
+ * given, which each handler judges itself.
+ */
+export const textField = (max = 255): JsonSchema => ({
+  anyOf: [{ type: 'string', maxLength: max }, { type: 'number' }, { type: 'null' }],
+});
+/** A whole number, or its digits as text (or null, as above). */
+export const intField = (): JsonSchema => ({
+  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }, { type: 'null' }],
+});
+/** A query value: always text (a "key[]" list is a list of texts). */
+export const queryField = (max = 255): JsonSchema => ({
+  anyOf: [
+    { type: 'string', maxLength: max },
+    { type: 'array', maxItems: 100, items: { type: 'string', maxLength: max } },
+  ],
+});
+
+/** An object of the given fields; others pass untouched, as a form server ignores them. */
+export function fields(properties: Record<string, JsonSchema>): JsonSchema {
+  return { type: 'object', properties };
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
-}
+export const bodyOf = (properties: Record<string, JsonSchema>): RouteSchema => ({
+  body: fields(properties),
+});
 
-export function send(
-  res: ServerResponse,
-  status: number,
-  contentType: string,
-  body: string | Buffer,
-): void {
-  if (res.headersSent || res.writableEnded) return;
-  res.writeHead(status, { 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff' });
-  res.end(body);
-}
+export const queryOf = (names: Record<string, number>): RouteSchema => ({
+  querystring: fields(
+    Object.fromEntries(Object.entries(names).map(([name, max]) => [name, queryField(max)])),
+  ),
+});
 
 // ---- request bodies ---------------------------------------------------------------------------
 
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () =>
-      tooLarge
-        ? reject(new ApiError(413, 'The request body is too large.'))
-        : resolve(Buffer.concat(chunks)),
-    );
-    req.on('error', reject);
-  });
-}
-
-function formToParams(text: string): Params {
+/** Form fields as the server reads them: "key[]" gathers a list, otherwise the first value holds. */
+export function formToParams(text: string): Params {
   const params: Params = {};
   for (const [rawKey, value] of new URLSearchParams(text)) {
     const key = rawKey.endsWith('[]') ? rawKey.slice(0, -2) : rawKey;
@@ -121,24 +131,10 @@ function formToParams(text: string): Params {
   return params;
 }
 
-export function parseBody(
-  contentType: string,
-  body: Buffer,
-): { params: Params; files: FormPart[] } {
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  if (type === 'multipart/form-data') {
-    const boundary = boundaryOf(contentType);
-    const parts = boundary ? parseMultipart(body, boundary) : null;
-    if (!parts) throw new ApiError(400, 'The multipart body is malformed.');
-    const params: Params = {};
-    for (const p of parts) if (p.filename === null) params[p.name] = p.data.toString('utf8');
-    return { params, files: parts.filter((p) => p.filename !== null) };
-  }
-  if (type === 'application/x-www-form-urlencoded') {
-    return { params: formToParams(body.toString('utf8')), files: [] };
-  }
-  const text = body.toString('utf8').trim();
-  if (text === '') return { params: {}, files: [] };
+/** A JSON request body; an empty one counts as no fields. */
+export function parseJsonObject(body: string): Params {
+  const text = body.trim();
+  if (text === '') return {};
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -148,11 +144,7 @@ export function parseBody(
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new ApiError(400, 'The request body must be a JSON object.');
   }
-  return { params: value as Params, files: [] };
-}
-
-export function queryParams(search: URLSearchParams): Params {
-  return formToParams(search.toString());
+  return value as Params;
 }
 
 // ---- field checks (messages in the server's own style) ----------------------------------------

@@ -1,5 +1,6 @@
 // Command line: tsx sim/main.ts [--port 8711] [--live-port 9601] [--state sim/.state.json]
-//   [--host 127.0.0.1] [--seed n] [--sms-code 1234] [--camera-credential admin] [--no-control] [--quiet]
+//   [--host 127.0.0.1] [--seed n] [--sms-code 1234] [--camera-credential admin] [--quiet]
+//   [--test-controls]   serve the test controls (reset, faults, ...); only for test runs
 
 import { join } from 'node:path';
 import { DEMO_ACCOUNT } from './seed';
@@ -8,7 +9,6 @@ import { startSimulator, type SimulatorOptions } from './server';
 function parseArgs(argv: string[]): SimulatorOptions {
   const opts: SimulatorOptions = {
     statePath: join(__dirname, '.state.json'),
-    control: true,
     log: true,
   };
   const value = (i: number, name: string) => {
@@ -49,8 +49,8 @@ function parseArgs(argv: string[]): SimulatorOptions {
       case '--camera-credential':
         opts.cameraCredential = value(i++, arg);
         break;
-      case '--no-control':
-        opts.control = false;
+      case '--test-controls':
+        opts.control = true;
         break;
       case '--quiet':
         opts.log = false;
@@ -70,10 +70,7 @@ async function main(): Promise<void> {
   console.log(`camera P2P  ${sim.url.replace('http', 'ws')}/p2p`);
   console.log(`live data   ${sim.liveDataUrl}/?imei=<IMEI>`);
   console.log(`state       ${opts.statePath ?? '(in memory)'}`);
-  if (opts.control)
-    console.log(
-      `controls    POST ${sim.url}/__sim/fault | /__sim/reset | /__sim/live | /__sim/sms`,
-    );
+  if (opts.control) console.log(`test controls POST ${sim.url}/__sim/<name> (JSON only)`);
   // Demo hints for local development; these are fixed demo values, not real credentials.
   console.log(
     `demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}; SMS codes ${

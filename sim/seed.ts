@@ -1,6 +1,7 @@
 // The world the simulator starts from: the demo account with its three devices and children, and a
 // history of alerts for each child. Chart readings are not stored; they are derived from the seed on each request.
 
+import { createCameras } from './camera/camera';
 import { ALERTS, HARDWARE } from './content';
 import { createRng, round } from './random';
 import { hashPassword } from './secrets';
@@ -92,6 +93,17 @@ function seedMessages(seed: number, now: Date): MessageRecord[] {
   return messages;
 }
 
+/** The last camera waits on its own hotspot, for the add-device wizard to find. */
+export const HOTSPOT_CAMERA = HARDWARE[HARDWARE.length - 1].deviceNo;
+
+export function seedCameras(now = new Date()): SimState['cameras'] {
+  return createCameras(
+    HARDWARE.map((h) => h.deviceNo),
+    HOTSPOT_CAMERA,
+    now.getTime(),
+  );
+}
+
 export async function createSeedState(seed = DEFAULT_SEED, now = new Date()): Promise<SimState> {
   const demo = newUser(1, DEMO_ACCOUNT.mobile, await hashPassword(DEMO_ACCOUNT.password), now);
   const stamp = stampText(now);
@@ -130,5 +142,6 @@ export async function createSeedState(seed = DEFAULT_SEED, now = new Date()): Pr
     })),
     messages,
     feedback: [],
+    cameras: seedCameras(now),
   };
 }

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import type { Simulator } from './server';
-import { call, signIn, startTestSimulator } from './testing';
+import { call, control, signIn, startTestSimulator } from './testing';
 import { IMAGE_LIMIT } from './uploads';
 
 let sim: Simulator;
@@ -76,12 +76,9 @@ describe('fault injection', () => {
   });
 
   it('takes faults over HTTP from the control endpoint, and refuses malformed ones', async () => {
-    const res = await fetch(`${sim.url}/__sim/fault`, {
-      method: 'POST',
-      body: JSON.stringify({
-        path: '/user',
-        fault: { envelope: { status_code: 401, message: 'Token expired' } },
-      }),
+    const res = await control(sim, 'fault', {
+      path: '/user',
+      fault: { envelope: { status_code: 401, message: 'Token expired' } },
     });
     expect(res.status).toBe(200);
     expect((await call(sim, '/user', { token })).json).toEqual({
@@ -92,21 +89,61 @@ describe('fault injection', () => {
       '{"path":"/user"}',
       '{"path":"/user","fault":{"httpStatus":"x"}}',
       'not json',
+      '[1]',
     ]) {
-      expect((await fetch(`${sim.url}/__sim/fault`, { method: 'POST', body: bad })).status).toBe(
-        400,
-      );
+      expect((await control(sim, 'fault', bad)).status).toBe(400);
     }
     expect(() => sim.faults.next('/x', { nonsense: true } as never)).toThrow();
   });
+});
 
+describe('test controls', () => {
   it('has no control endpoints unless asked for', async () => {
     const plain = await startTestSimulator();
     try {
-      expect((await fetch(`${plain.url}/__sim/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await control(plain, 'reset')).status).toBe(404);
     } finally {
       await plain.close();
     }
+  });
+
+  it.each([
+    ['a page on another origin', { Origin: 'http://evil.example' }, 'application/json', 403],
+    ['a page on the same origin', { 'Sec-Fetch-Site': 'same-origin' }, 'application/json', 403],
+    ['a form post', {}, 'application/x-www-form-urlencoded', 415],
+    ['a plain text post', {}, 'text/plain', 415],
+    ['no body type', {}, '', 415],
+  ])('refuses %s, with no CORS headers', async (_name, headers, type, status) => {
+    const pending = sim.faults.pending();
+    const res = await fetch(`${sim.url}/__sim/fault`, {
+      method: 'POST',
+      headers: { ...headers, ...(type ? { 'Content-Type': type } : {}) },
+      body: JSON.stringify({ path: '/user', fault: { httpStatus: 500 } }),
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(sim.faults.pending()).toBe(pending);
+  });
+
+  it('answers no preflight and no GET, and names an unknown control', async () => {
+    const pre = await fetch(`${sim.url}/__sim/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.status).toBeGreaterThanOrEqual(400);
+    expect((await fetch(`${sim.url}/__sim/reset`)).status).toBe(405);
+    expect((await control(sim, 'nothing')).status).toBe(404);
+  });
+
+  it('steers the camera search', async () => {
+    const res = await control(sim, 'camera/search', {
+      cameras: [{ did: 'CVNA-100001-DEMOA', addr: '192.168.1.9' }],
+      shape: 'android',
+    });
+    expect(res.json).toMatchObject({ ok: true, search: { shape: 'android', nullEvents: 0 } });
+    expect((await control(sim, 'camera/search', { shape: 'x' })).status).toBe(400);
+    sim.camera.resetSearch();
   });
 });
 
@@ -122,6 +159,36 @@ describe('malformed requests are answered, never crash the server', () => {
       400,
     ],
     ['a page number that is text', '/message', { query: { page: 'two' } }, 422],
+    [
+      'a field that is an object',
+      '/auth/login',
+      { body: { mobile: { $ne: '' }, password: 'x' } },
+      422,
+    ],
+    [
+      'a field over its length',
+      '/auth/login',
+      { body: { mobile: '1'.repeat(33), password: 'x' } },
+      422,
+    ],
+    [
+      'a query value over its length',
+      '/message',
+      { query: { search: `type:${'1'.repeat(300)}` } },
+      422,
+    ],
+    [
+      'a body that is a list',
+      '/user/redact',
+      { body: '[1,2]', headers: { 'Content-Type': 'application/json' } },
+      400,
+    ],
+    [
+      'a body that is not JSON',
+      '/user/redact',
+      { body: '{lang:', headers: { 'Content-Type': 'application/json' } },
+      400,
+    ],
     ['a search with a bad type', '/message', { query: { search: 'type:abc' } }, 422],
     ['a huge id', '/message/detail', { query: { id: '99999999999999999999' } }, 422],
     [
@@ -141,6 +208,14 @@ describe('malformed requests are answered, never crash the server', () => {
     expect(status).toBe(200);
     expect(json.status_code).toBe(code);
     expect(json.message).toEqual(expect.any(String));
+  });
+
+  it('takes an optional field sent as null as not given, as the handlers do', async () => {
+    const { json } = await call(sim, '/user/feedback/add', {
+      token,
+      body: { category_id: 1, email: 'a@b.cn', content: 'Hello', title: null, image: null },
+    });
+    expect(json.status_code).toBe(200);
   });
 
   it('refuses a body over the size limit with an envelope', async () => {
@@ -163,6 +238,42 @@ describe('malformed requests are answered, never crash the server', () => {
       socket.resume();
     });
     expect((await call(sim, '/user', { token })).json.status_code).toBe(200);
+  });
+});
+
+describe('a client that hangs up', () => {
+  it.each([
+    ['mid-body', '/api/auth/login', 'application/json', '{"mobile":"138'],
+    [
+      'mid-upload',
+      '/api/upload',
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('%s is not logged as an internal error', async (_name, path, type, partial) => {
+    const lines: string[] = [];
+    const quiet = await startTestSimulator({ log: (line) => lines.push(line) });
+    try {
+      const own = await signIn(quiet);
+      const port = Number(new URL(quiet.url).port);
+      await new Promise<void>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${own}\r\n` +
+              `Content-Type: ${type}\r\nContent-Length: 5000\r\n\r\n${partial}`,
+          );
+          setImmediate(() => socket.destroy());
+        });
+        socket.on('close', () => resolve());
+        socket.on('error', () => resolve());
+      });
+      // The server notices the hang-up a little later; wait for its note.
+      while (!lines.some((l) => l.includes('hung up'))) await new Promise((r) => setTimeout(r, 5));
+      expect(lines.filter((l) => /internal error|-> 500/.test(l))).toEqual([]);
+      expect((await call(quiet, '/category')).json.status_code).toBe(200);
+    } finally {
+      await quiet.close();
+    }
   });
 });
 
@@ -192,6 +303,14 @@ describe('uploads', () => {
     const back = await fetch(json.data);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${sim.url}/uploads/..%2F..%2Fetc%2Fpasswd`)).status).toBe(404);
+  });
+
+  it('takes a picture larger than a JSON body may be, up to the upload limit', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024, 7)]);
+    const { body, type } = multipart('big.png', 'image/png', big);
+    expect((await upload(body, type)).status_code).toBe(200);
+    const huge = multipart('huge.png', 'image/png', Buffer.alloc(11 * 1024 * 1024, 7));
+    expect((await upload(huge.body, huge.type)).status_code).toBe(413);
   });
 
   it.each([

@@ -1,24 +1,38 @@
 // The local stand-in for the maker's servers: REST under "/api", the web pages, uploaded files,
 // the camera bridge at "/p2p" (same port) and the live-data feed (its own port).
 
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createCameraBridge, P2P_PATH, type CameraBridge } from './camera/index';
 import { HARDWARE, hardwareByImei, normalizeImei } from './content';
 import { printSms, randomSmsCode, SmsCodes, type SimContext, type SmsOutbox } from './context';
-import { Faults, isFault, type Fault } from './faults';
+import {
+  CONTROL_PREFIX,
+  CONTROLS,
+  ControlError,
+  controlRefusal,
+  type Control,
+  type ControlDeps,
+} from './controls';
+import { Faults, type Fault } from './faults';
 import {
   ApiError,
   JSON_LIMIT,
   UPLOAD_LIMIT,
-  parseBody,
-  queryParams,
-  readBody,
-  send,
-  sendJson,
-  setCors,
+  formToParams,
+  parseJsonObject,
   type Envelope,
+  type FormPart,
+  type Params,
   type RequestContext,
   type Route,
 } from './http';
@@ -30,9 +44,9 @@ import { deviceRoutes } from './routes/devices';
 import { helpPicture, helpRoutes } from './routes/help';
 import { messageRoutes } from './routes/messages';
 import { userRoutes } from './routes/user';
-import { DEFAULT_SEED } from './seed';
+import { DEFAULT_SEED, HOTSPOT_CAMERA } from './seed';
 import { StateStore } from './state';
-import type { SimState } from './types';
+import type { SimState, UserRecord } from './types';
 import { UploadStore } from './uploads';
 
 export interface SimulatorOptions {
@@ -53,7 +67,7 @@ export interface SimulatorOptions {
   clock?: () => number;
   /** the cameras' P2P user name and password */
   cameraCredential?: string;
-  /** serve the test controls under "/__sim/" */
+  /** serve the test controls under "/__sim/" (for tests only; `npm start` leaves them off) */
   control?: boolean;
   /** where uploaded files go; default a temporary folder (or a fixed one under the system's temp when state is kept) */
   uploadDir?: string;
@@ -73,6 +87,7 @@ export interface Simulator {
   store: StateStore;
   faults: Faults;
   live: LiveData;
+  camera: CameraBridge;
   /** the fixed SMS code, when one was given; otherwise read each code from `sms` */
   smsCode: string | null;
   sms: SmsCodes;
@@ -80,49 +95,214 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-type CameraBridge = { close(): void };
-type CameraModule = {
-  attachCameraBridge(
-    server: Server,
-    options: { cameraIds: string[]; credential: string },
-  ): CameraBridge;
-};
+const HOST_PATTERN = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const BEARER = /^Bearer\s+(\S+)\s*$/i;
+/** Errors of a request whose client went away; nobody is left to answer. */
+const HANG_UP_CODES = new Set([
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ERR_STREAM_PREMATURE_CLOSE',
+]);
 
-/** The bridge is optional: without it the REST side still works. */
-function attachCamera(
-  server: Server,
-  cameraIds: string[],
-  credential: string,
-  log: (l: string) => void,
-): CameraBridge | null {
-  try {
-    // A plain require keeps this synchronous and works both under tsx and under Jest.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('./camera/index') as CameraModule;
-    return mod.attachCameraBridge(server, { cameraIds, credential });
-  } catch (err) {
-    const code = (err as { code?: string }).code;
-    log(
-      code === 'MODULE_NOT_FOUND' || code === 'ERR_MODULE_NOT_FOUND'
-        ? 'camera bridge not available'
-        : `camera bridge failed to start: ${(err as Error).message}`,
-    );
-    return null;
+const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
+const pathOf = (url: string) => url.split('?')[0];
+
+function setCors(reply: FastifyReply): void {
+  // Bearer tokens travel in a header, not cookies, so any origin may call.
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+function hungUp(request: FastifyRequest, error: FastifyError): boolean {
+  const raw = request.raw;
+  return (
+    raw.aborted ||
+    raw.socket?.destroyed === true ||
+    HANG_UP_CODES.has(error.code) ||
+    error.message === 'aborted'
+  );
+}
+
+/** A framework refusal (schema, body size, body type) in the server's own words. */
+function asApiError(error: FastifyError): ApiError | null {
+  if (error instanceof ApiError) return error;
+  if (error.validation?.length) {
+    const [first] = error.validation;
+    const params = first.params as Record<string, unknown>;
+    const key =
+      typeof params.missingProperty === 'string'
+        ? params.missingProperty
+        : first.instancePath.replace(/^\//, '').split('/')[0];
+    if (!key) return new ApiError(422, 'The request body must be a JSON object.');
+    if (first.keyword === 'required') return new ApiError(422, `The ${key} field is required.`);
+    if (first.keyword === 'maxLength' && typeof params.limit === 'number') {
+      return new ApiError(422, `The ${key} may not be greater than ${params.limit} characters.`);
+    }
+    return new ApiError(422, `The ${key} is invalid.`);
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ApiError(413, 'The request body is too large.');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiError(415, 'The request body type is not supported.');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new ApiError(400, 'The request body is malformed.');
+    default:
+      return null;
   }
 }
 
-function listen(server: Server, port: number, host: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
+/** The fields and files of a multipart body. */
+async function readMultipart(
+  request: FastifyRequest,
+  fileLimit: number,
+): Promise<{ params: Params; files: FormPart[] }> {
+  const params: Params = {};
+  const files: FormPart[] = [];
+  try {
+    for await (const part of request.parts({ limits: { fileSize: fileLimit, parts: 20 } })) {
+      if (part.type === 'file') {
+        files.push({
+          name: part.fieldname,
+          filename: part.filename ?? null,
+          contentType: (part.mimetype || 'application/octet-stream').toLowerCase(),
+          data: await part.toBuffer(),
+        });
+      } else {
+        params[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+  } catch (error) {
+    const known = asApiError(error as FastifyError);
+    if (known) throw known;
+    if (hungUp(request, error as FastifyError)) throw error;
+    throw new ApiError(400, 'The multipart body is malformed.');
+  }
+  return { params, files };
+}
+
+interface ApiDeps {
+  store: StateStore;
+  log(line: string): void;
+  originOf(request: FastifyRequest): string;
+}
+
+const users = new WeakMap<IncomingMessage, UserRecord | null>();
+
+function sendEnvelope(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  envelope: Envelope,
+  log: (line: string) => void,
+): FastifyReply {
+  log(`${request.method} ${pathOf(request.url)} -> ${envelope.status_code}`);
+  return reply.code(200).send(envelope);
+}
+
+/**
+ * Puts one route object on the framework: "/api" + its path, its schema and body limit, its
+ * sign-in rule, and the request context its handler reads.
+ */
+function mountRoute(app: FastifyInstance, route: Route, deps: ApiDeps): void {
+  const fileLimit = route.bodyLimit ?? JSON_LIMIT;
+  app.route({
+    method: route.method,
+    url: `/api${route.path}`,
+    schema: route.schema,
+    bodyLimit: fileLimit,
+    // Sign-in is checked before the body is read or checked, as the real server's middleware does.
+    onRequest: async (request, reply) => {
+      const bearer = BEARER.exec(request.headers.authorization ?? '')?.[1];
+      const user = bearer ? (deps.store.userByToken(bearer) ?? null) : null;
+      users.set(request.raw, user);
+      if (route.auth === 'user' && !user) {
+        return sendEnvelope(
+          request,
+          reply,
+          { status_code: 401, message: 'Unauthenticated.' },
+          deps.log,
+        );
+      }
+    },
+    // A POST without a body has no fields, which is not the same as a body that is no object.
+    preValidation: async (request) => {
+      if (request.body === undefined || request.body === null) request.body = {};
+    },
+    handler: async (request, reply) => {
+      const user = users.get(request.raw) ?? null;
+      let params: Params = { ...(request.query as Params) };
+      let files: FormPart[] = [];
+      if (request.isMultipart()) {
+        const form = await readMultipart(request, fileLimit);
+        params = { ...params, ...form.params };
+        files = form.files;
+      } else if (request.body && typeof request.body === 'object') {
+        params = { ...params, ...(request.body as Params) };
+      }
+      const lang = (user ? user.lang : params.lang) === 'en' ? 'en' : 'cn';
+      const ctx: RequestContext = {
+        method: request.method,
+        path: route.path,
+        params,
+        files,
+        user,
+        lang,
+        origin: deps.originOf(request),
+      };
+      const envelope =
+        route.auth === 'user'
+          ? await route.handle({ ...ctx, user: user! })
+          : await route.handle(ctx);
+      return sendEnvelope(request, reply, envelope, deps.log);
+    },
   });
 }
 
-const HOST_PATTERN = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-const BEARER = /^Bearer\s+(\S+)\s*$/i;
+/** Puts the test controls on "/__sim/<name>": POST, JSON, from a test and never from a browser. */
+function mountControls(app: FastifyInstance, controls: Control[], deps: ControlDeps): void {
+  const byName = new Map(controls.map((c) => [c.name, c]));
+  app.all(`${CONTROL_PREFIX}*`, {
+    onRequest: async (request, reply) => {
+      const refusal = controlRefusal(request.method, request.headers);
+      if (refusal) return reply.code(refusal.status).send({ error: refusal.message });
+    },
+    handler: async (request, reply) => {
+      const name = pathOf(request.url).slice(CONTROL_PREFIX.length);
+      const control = byName.get(name);
+      if (!control) return reply.code(404).send({ error: 'unknown control' });
+      const result = await control.handle((request.body ?? {}) as Params, deps);
+      return reply.code(200).send({ ok: true, ...result });
+    },
+  });
+}
+
+async function applyFault(reply: FastifyReply, fault: Fault): Promise<boolean> {
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if ('httpStatus' in fault) {
+    reply
+      .code(fault.httpStatus)
+      .type('application/json; charset=utf-8')
+      .send(fault.body ?? JSON.stringify({ message: 'Injected failure' }));
+  } else if ('envelope' in fault) {
+    reply.code(200).send(fault.envelope);
+  } else if ('rawBody' in fault) {
+    reply
+      .code(200)
+      .type(fault.contentType ?? 'application/json; charset=utf-8')
+      .send(fault.rawBody);
+  } else {
+    return false;
+  }
+  return true;
+}
 
 export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
   const host = opts.host ?? '127.0.0.1';
@@ -147,6 +327,15 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       !!hardwareByImei(imei) || store.state.devices.some((d) => normalizeImei(d.imei) === imei),
     ...opts.liveData,
   });
+  const camera = createCameraBridge({
+    cameraIds: HARDWARE.map((h) => h.deviceNo),
+    hotspotCameraId: HOTSPOT_CAMERA,
+    credential: opts.cameraCredential ?? 'admin',
+    // The cameras' settings are part of the saved world.
+    store: { get: (id) => store.state.cameras[id], changed: () => store.save() },
+    // A refused command is what a developer needs to see, even with request lines off.
+    log: warn,
+  });
 
   const sim: SimContext = {
     store,
@@ -160,204 +349,148 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     config: { latestAppVersion: opts.latestAppVersion ?? '1.0.0' },
     log,
   };
-  const routes = new Map<string, Map<string, Route>>();
-  for (const route of [
+  const routes: Route[] = [
     ...authRoutes(sim),
     ...userRoutes(sim),
     ...helpRoutes(),
     ...deviceRoutes(sim),
     ...chartRoutes(sim),
     ...messageRoutes(sim),
-  ]) {
-    if (!routes.has(route.path)) routes.set(route.path, new Map());
-    routes.get(route.path)!.set(route.method, route);
-  }
+  ];
+  const apiPaths = new Set(routes.map((r) => `/api${r.path}`));
 
   let baseUrl = '';
-  const originOf = (req: IncomingMessage) => {
-    const hostHeader = req.headers.host ?? '';
+  const originOf = (request: FastifyRequest) => {
+    const hostHeader = request.headers.host ?? '';
     return HOST_PATTERN.test(hostHeader) ? `http://${hostHeader}` : baseUrl;
   };
 
-  const refuse = (req: IncomingMessage, res: ServerResponse, code: number, message: string) => {
-    sendJson(res, 200, { status_code: code, message });
-    log(`${req.method} ${(req.url ?? '').split('?')[0]} -> ${code}`);
-  };
-
-  async function applyFault(res: ServerResponse, fault: Fault): Promise<boolean> {
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if ('httpStatus' in fault) {
-      send(
-        res,
-        fault.httpStatus,
-        'application/json; charset=utf-8',
-        fault.body ?? JSON.stringify({ message: 'Injected failure' }),
-      );
-    } else if ('envelope' in fault) {
-      sendJson(res, 200, fault.envelope);
-    } else if ('rawBody' in fault) {
-      send(res, 200, fault.contentType ?? 'application/json; charset=utf-8', fault.rawBody);
-    } else {
-      return false;
-    }
-    return true;
-  }
-
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const method = req.method ?? 'GET';
-    const fault = faults.take(url.pathname);
-    if (fault && (await applyFault(res, fault))) {
-      req.resume();
-      return;
-    }
-    const byPath = routes.get(url.pathname.slice('/api'.length) || '/');
-    const route = byPath?.get(method);
-    const bearer = BEARER.exec(req.headers.authorization ?? '')?.[1];
-    const user = bearer ? (store.userByToken(bearer) ?? null) : null;
-    if (!byPath || !route || (route.auth === 'user' && !user)) {
-      req.resume();
-      if (!byPath) return refuse(req, res, 404, 'Not Found.');
-      if (!route) return refuse(req, res, 405, 'Method Not Allowed.');
-      return refuse(req, res, 401, 'Unauthenticated.');
-    }
-    let params = queryParams(url.searchParams);
-    let files: RequestContext['files'] = [];
-    if (method === 'POST') {
-      const body = parseBody(
-        req.headers['content-type'] ?? '',
-        await readBody(req, route.path === '/upload' ? UPLOAD_LIMIT : JSON_LIMIT),
-      );
-      params = { ...params, ...body.params };
-      files = body.files;
-    }
-    const lang = (user ? user.lang : params.lang) === 'en' ? 'en' : 'cn';
-    const ctx: RequestContext = {
-      method,
-      path: route.path,
-      params,
-      files,
-      user,
-      lang,
-      origin: originOf(req),
-    };
-    let envelope: Envelope;
-    if (route.auth === 'user') envelope = await route.handle({ ...ctx, user: user! });
-    else envelope = await route.handle(ctx);
-    sendJson(res, 200, envelope);
-    log(`${method} ${url.pathname} -> ${envelope.status_code}`);
-  }
-
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
-    const { params } = parseBody('application/json', await readBody(req, JSON_LIMIT));
-    switch (url.pathname) {
-      case '/__sim/fault': {
-        const times = params.times === undefined ? 1 : Number(params.times);
-        if (
-          typeof params.path !== 'string' ||
-          !isFault(params.fault) ||
-          !Number.isInteger(times) ||
-          times < 1
-        ) {
-          return sendJson(res, 400, {
-            error: 'expected {"path": text, "fault": fault, "times"?: n}',
-          });
-        }
-        faults.next(params.path, params.fault, times);
-        return sendJson(res, 200, { ok: true, pending: faults.pending() });
-      }
-      case '/__sim/feedback':
-        // What the app has sent, for the browser tests to read back.
-        return sendJson(res, 200, { feedback: store.state.feedback });
-      case '/__sim/reset':
-        await simulator.reset(typeof params.seed === 'number' ? params.seed : undefined);
-        return sendJson(res, 200, { ok: true });
-      case '/__sim/live': {
-        if (
-          typeof params.imei !== 'string' ||
-          !params.message ||
-          typeof params.message !== 'object'
-        ) {
-          return sendJson(res, 400, { error: 'expected {"imei": text, "message": object}' });
-        }
-        return sendJson(res, 200, { ok: true, delivered: live.push(params.imei, params.message) });
-      }
-      case '/__sim/sms': {
-        // The code a test would read off the phone: the newest one sent to the number.
-        if (typeof params.mobile !== 'string') {
-          return sendJson(res, 400, { error: 'expected {"mobile": text}' });
-        }
-        const code = sim.sms.latest(params.mobile);
-        if (code === null) return sendJson(res, 404, { error: 'no code sent to this number' });
-        return sendJson(res, 200, { ok: true, code });
-      }
-      default:
-        return sendJson(res, 404, { error: 'unknown control' });
-    }
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
-    if (req.method === 'OPTIONS') {
-      req.resume();
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://sim.local');
-    const path = url.pathname;
-    if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, url);
-    if (opts.control && path.startsWith('/__sim/')) return handleControl(req, res, url);
-    req.resume();
-    if (path === '/xieyi/content.html' && req.method === 'GET') {
-      const page = contentPage(url.searchParams);
-      return send(res, page.status, 'text/html; charset=utf-8', page.html);
-    }
-    if (path.startsWith('/help/images/') && req.method === 'GET') {
-      const picture = helpPicture(path.slice('/help/images/'.length));
-      if (picture) return send(res, 200, 'image/png', picture);
-    }
-    if (path.startsWith('/uploads/') && req.method === 'GET') {
-      const file = uploads.read(path.slice('/uploads/'.length));
-      if (file) return send(res, 200, file.contentType, file.data);
-    }
-    if (path === '/')
-      return send(res, 200, 'text/plain; charset=utf-8', 'Kestu server simulator\n');
-    send(res, 404, 'text/plain; charset=utf-8', 'Not Found\n');
-  }
-
-  const server = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      const isApi = (req.url ?? '').startsWith('/api');
-      if (err instanceof ApiError)
-        return isApi
-          ? refuse(req, res, err.code, err.message)
-          : sendJson(res, 400, { error: err.message });
-      if (err instanceof URIError || (err as { code?: string }).code === 'ERR_INVALID_URL') {
-        return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request\n');
-      }
-      warn(`internal error: ${(err as Error).name}`);
-      if (isApi) refuse(req, res, 500, 'Server Error.');
-      else send(res, 500, 'text/plain; charset=utf-8', 'Server Error\n');
-    });
+  const app = Fastify({
+    bodyLimit: JSON_LIMIT,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+    // "key[]" lists and first-value-wins, as the routes have always read their fields.
+    routerOptions: { querystringParser: (text: string) => formToParams(text) },
+    // Schemas check what the client sent; they do not turn texts into numbers behind its back.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  server.on('clientError', (_err, socket) => socket.destroy());
 
-  const camera = attachCamera(
-    server,
-    HARDWARE.map((h) => h.deviceNo),
-    opts.cameraCredential ?? 'admin',
-    warn,
+  // JSON, and bodies that name no known type, read as JSON; forms as forms; multipart below.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  const jsonParser = (
+    _req: FastifyRequest,
+    body: string | Buffer,
+    done: (e: Error | null, v?: unknown) => void,
+  ) => {
+    try {
+      done(null, parseJsonObject(body.toString()));
+    } catch (error) {
+      done(error as Error);
+    }
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
+  app.addContentTypeParser('*', { parseAs: 'string' }, jsonParser);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, formToParams(body.toString())),
   );
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, parts: 20 } });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    setCors(reply);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (isApi(path)) {
+      const fault = faults.take(path);
+      if (fault && (await applyFault(reply, fault))) return reply;
+    }
+  });
+
+  for (const route of routes) mountRoute(app, route, { store, log, originOf });
+  if (opts.control) {
+    mountControls(app, CONTROLS, {
+      sim,
+      faults,
+      live,
+      camera,
+      reset: (seed) => simulator.reset(seed),
+    });
+  }
+
+  app.get(P2P_PATH, { websocket: true }, (socket) => camera.accept(socket));
+  app.get('/xieyi/content.html', (request, reply) => {
+    const page = contentPage(new URLSearchParams(request.url.split('?')[1] ?? ''));
+    return reply.code(page.status).type('text/html; charset=utf-8').send(page.html);
+  });
+  app.get('/help/images/:name', (request, reply) => {
+    const picture = helpPicture((request.params as { name: string }).name);
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
+    return reply.code(200).type('image/png').send(picture);
+  });
+  app.get('/uploads/:name', (request, reply) => {
+    const file = uploads.read((request.params as { name: string }).name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
+    return reply
+      .code(200)
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(file.data);
+  });
+  app.get('/', (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send('Kestu server simulator\n'),
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (!isApi(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n');
+    const envelope = apiPaths.has(path)
+      ? { status_code: 405, message: 'Method Not Allowed.' }
+      : { status_code: 404, message: 'Not Found.' };
+    return sendEnvelope(request, reply, envelope, log);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const path = pathOf(request.url);
+    if (hungUp(request, error)) {
+      // Nobody is left to answer, and nothing went wrong here.
+      log(`${request.method} ${path}: the client hung up`);
+      return;
+    }
+    if (error instanceof ControlError)
+      return reply.code(error.status).send({ error: error.message });
+    const known = asApiError(error);
+    if (isApi(path)) {
+      if (known)
+        return sendEnvelope(
+          request,
+          reply,
+          { status_code: known.code, message: known.message },
+          log,
+        );
+      warn(`internal error: ${error.name}`);
+      return sendEnvelope(request, reply, { status_code: 500, message: 'Server Error.' }, log);
+    }
+    if (known || (error.statusCode ?? 500) < 500) {
+      return reply.code(400).send({ error: known?.message ?? 'Bad Request' });
+    }
+    warn(`internal error: ${error.name}`);
+    return reply.code(500).type('text/plain; charset=utf-8').send('Server Error\n');
+  });
+
   try {
-    await listen(server, opts.port ?? 8711, host);
+    await app.listen({ port: opts.port ?? 8711, host });
   } catch (err) {
-    camera?.close();
+    camera.close();
+    await app.close().catch(() => undefined);
     await live.close();
     uploads.close();
     throw err;
   }
-  baseUrl = `http://${host}:${(server.address() as AddressInfo).port}`;
+  const address = app.server.address();
+  baseUrl = `http://${host}:${typeof address === 'object' && address ? address.port : opts.port}`;
 
   const simulator: Simulator = {
     url: baseUrl,
@@ -368,18 +501,20 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     store,
     faults,
     live,
+    camera,
     smsCode,
     sms: sim.sms,
     async reset(seed) {
+      // The cameras' settings are in the saved world; the search goes back to its start too.
       await store.reset(seed);
+      camera.resetSearch();
       faults.clear();
       sim.sms.clear();
       live.stopAllImages();
     },
     async close() {
-      camera?.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      camera.close();
+      await app.close();
       await live.close();
       uploads.close();
     },

@@ -1,8 +1,10 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEMO, RawClient, command } from './camera/testClient';
 import { DEMO_ACCOUNT } from './seed';
-import { call, signIn, startTestSimulator } from './testing';
+import type { Simulator } from './server';
+import { call, control, signIn, startTestSimulator } from './testing';
 
 let dir: string;
 let statePath: string;
@@ -90,7 +92,7 @@ describe('saved state', () => {
       const rows = (await call(sim, '/message', { token, query: { status: 0 } })).json.data.data;
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((r: { monitor: unknown }) => r.monitor === null)).toBe(true);
-      expect((await fetch(`${sim.url}/__sim/reset`, { method: 'POST' })).status).toBe(200);
+      expect((await control(sim, 'reset')).status).toBe(200);
       expect((await call(sim, '/devices', { method: 'POST', token })).json.status_code).toBe(401);
       const fresh = await signIn(sim);
       expect(
@@ -99,5 +101,62 @@ describe('saved state', () => {
     } finally {
       await sim.close();
     }
+  });
+
+  describe('camera settings', () => {
+    /** Connects to the demo camera through the simulator's own bridge. */
+    async function cameraOf(sim: Simulator): Promise<RawClient> {
+      const client = await RawClient.open(`${sim.url.replace('http', 'ws')}/p2p`);
+      await client.listen('common', { did: DEMO });
+      await client.connect(DEMO);
+      return client;
+    }
+    const nightMode = async (client: RawClient) =>
+      (await client.send(command('get_parms', 101))).video_mode;
+
+    it('are kept with the rest of the state across a restart', async () => {
+      const first = await startTestSimulator({ statePath });
+      const before = await cameraOf(first);
+      await before.send(command('control_dev', 136, { video_mode: 2 }));
+      before.close();
+      await first.close();
+      expect(JSON.parse(readFileSync(statePath, 'utf8')).cameras[DEMO].videoMode).toBe(2);
+
+      const second = await startTestSimulator({ statePath });
+      const after = await cameraOf(second);
+      try {
+        expect(await nightMode(after)).toBe(2);
+      } finally {
+        after.close();
+        await second.close();
+      }
+    });
+
+    it('go back to the start on a reset, and a file saved without them starts them fresh', async () => {
+      const sim = await startTestSimulator({ statePath, control: true });
+      const client = await cameraOf(sim);
+      try {
+        await client.send(command('control_dev', 136, { video_mode: 1 }));
+        expect(await nightMode(client)).toBe(1);
+        await control(sim, 'reset');
+        expect(await nightMode(client)).toBe(0);
+      } finally {
+        client.close();
+        await sim.close();
+      }
+
+      const saved = JSON.parse(readFileSync(statePath, 'utf8'));
+      delete saved.cameras;
+      writeFileSync(statePath, JSON.stringify(saved));
+      const older = await startTestSimulator({ statePath });
+      const again = await cameraOf(older);
+      try {
+        expect(await nightMode(again)).toBe(0);
+        await signIn(older);
+      } finally {
+        again.close();
+        await older.close();
+      }
+    });
   });
 });

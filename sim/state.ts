@@ -3,7 +3,7 @@
 
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { createSeedState } from './seed';
+import { createSeedState, seedCameras } from './seed';
 import { newToken, tokenKey } from './secrets';
 import type { DeviceRecord, MonitorRecord, SimState, UserRecord } from './types';
 
@@ -40,7 +40,11 @@ export class StateStore {
     if (path && existsSync(path)) {
       try {
         const loaded: unknown = JSON.parse(readFileSync(path, 'utf8'));
-        if (looksLikeState(loaded)) return new StateStore(loaded, path);
+        if (looksLikeState(loaded)) {
+          // Files saved before the cameras were kept start them fresh.
+          if (!loaded.cameras || typeof loaded.cameras !== 'object') loaded.cameras = seedCameras();
+          return new StateStore(loaded, path);
+        }
         warn('state file has an unknown shape; starting from the seed');
       } catch {
         warn('state file is not readable JSON; starting from the seed');

@@ -65,3 +65,25 @@ export async function signIn(
   if (json.status_code !== 200) throw new Error(`sign-in refused: ${json.message}`);
   return json.access_token as string;
 }
+
+/** Calls a test control as the simulator's own tests do: POST with a JSON body. */
+export async function control(
+  sim: Simulator,
+  name: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Json; headers: Headers }> {
+  const res = await fetch(`${sim.url}/__sim/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: Json = {};
+  try {
+    json = JSON.parse(text);
+  } catch {
+    /* left empty for non-JSON replies */
+  }
+  return { status: res.status, json, headers: res.headers };
+}

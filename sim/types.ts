@@ -1,6 +1,8 @@
 // Shapes of the simulator's persisted state. Field names follow the server's JSON keys where the
 // record is sent to the app as it stands.
 
+import type { CameraState } from './camera/camera';
+
 export type Lang = 'cn' | 'en';
 
 export interface Localized {
@@ -90,6 +92,8 @@ export interface SimState {
   monitors: MonitorRecord[];
   messages: MessageRecord[];
   feedback: FeedbackRecord[];
+  /** each camera's settings, by its P2P id */
+  cameras: Record<string, CameraState>;
 }
 
 /** A camera with its sensor module as it leaves the factory. */

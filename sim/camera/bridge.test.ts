@@ -3,12 +3,7 @@ import type { AddressInfo } from 'net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import {
-  HOTSPOT_ADDRESS,
-  STATUS_BAD_CREDENTIAL,
-  STATUS_CLOSED,
-  STATUS_UNKNOWN_CAMERA,
-} from './index';
+import { HOTSPOT_ADDRESS, STATUS_BAD_CREDENTIAL, STATUS_UNKNOWN_CAMERA } from './index';
 import {
   CREDENTIAL,
   DEMO,
@@ -46,23 +41,20 @@ describe('P2P connection life cycle', () => {
     expect(await client.event('status', 1)).toEqual({ did, status: final });
   });
 
-  test('stopP2p ends one connection and stopAll the rest, each with an offline status', async () => {
+  test('stopP2p ends one connection and stopAll the rest, with no status event', async () => {
     await client.connect(DEMO);
     await client.connect(SPARE);
     const before = client.events('status').length;
+    const sendTo = async (did: string) =>
+      (await client.invoke('transferMessage', { did, cmd: command('get_sd', 109), type: 0 })).value;
 
     await client.invoke('stopP2p', { did: DEMO });
-    expect(await client.event('status', before)).toEqual({ did: DEMO, status: STATUS_CLOSED });
-    expect(
-      (await client.invoke('transferMessage', { did: DEMO, cmd: command('get_sd', 109), type: 0 }))
-        .value,
-    ).toBe(-1);
-
+    expect([await sendTo(DEMO), await sendTo(SPARE)]).toEqual([-1, 0]);
     await client.invoke('stopAll');
-    expect(await client.event('status', before + 1)).toEqual({ did: SPARE, status: STATUS_CLOSED });
+    expect(await sendTo(SPARE)).toBe(-1);
     await client.invoke('stopAll');
     await sleep(20);
-    expect(client.events('status')).toHaveLength(before + 2);
+    expect(client.events('status')).toHaveLength(before);
   });
 
   test('stopping while still connecting never reports connected', async () => {
@@ -75,10 +67,7 @@ describe('P2P connection life cycle', () => {
     await client.invoke('startP2p', { did: DEMO, user: CREDENTIAL, pwd: CREDENTIAL, server: '' });
     await client.invoke('stopAll');
     await sleep(350);
-    expect(client.events('status')).toEqual([
-      { did: DEMO, status: '0' },
-      { did: DEMO, status: STATUS_CLOSED },
-    ]);
+    expect(client.events('status')).toEqual([{ did: DEMO, status: '0' }]);
   });
 
   test('each app connection has its own sessions', async () => {
@@ -282,7 +271,6 @@ describe('commands', () => {
       await client.send(command('GetRecordStream', 117, { start_time: '2023-09-15 08:30:12' })),
     ).toEqual({ cmd: 117, result: 0 });
     expect(await client.send(command('RecordStreamStop', 120))).toEqual({ cmd: 120, result: 0 });
-    expect(await client.send(command('whatever', 130))).toEqual({ cmd: 130, result: 0 });
   });
 
   test.each([
@@ -327,6 +315,8 @@ describe('commands', () => {
       'null',
       '{"pro":"get_sd"}',
       '{"pro":"get_sd","cmd":"abc"}',
+      '{"pro":"get_sd","cmd":"109","user":"admin","pwd":"admin"}',
+      '{"pro":"get_sd","cmd":109.5,"user":"admin","pwd":"admin"}',
     ]) {
       expect(
         (await client.invoke('transferMessage', { did: DEMO, cmd: text, type: 0 })).value,
@@ -335,6 +325,190 @@ describe('commands', () => {
     expect(await client.send(command('get_parms', 101))).toMatchObject({ cmd: 101, result: 0 });
     const replies = client.frames.slice(mark).filter((f) => f.t === 'event');
     expect(replies).toHaveLength(1);
+  });
+});
+
+describe('a strict camera: only a well-formed command is carried out', () => {
+  const lines: string[] = [];
+
+  beforeEach(async () => {
+    client.close();
+    await h.stop();
+    lines.length = 0;
+    h = await startBridge({ log: (line) => lines.push(line) });
+    client = await RawClient.open(h.url);
+    await client.listen('common', { did: DEMO });
+    await client.connect(DEMO);
+  });
+
+  test.each([
+    [
+      '"pro" of another command',
+      command('get_sd', 101),
+      { cmd: 101, result: -2 },
+      /"get_sd" does not match command 101/,
+    ],
+    [
+      '"pro" missing',
+      '{"cmd":109,"user":"admin","pwd":"admin"}',
+      { cmd: 109, result: -1 },
+      /begin with pro, cmd, user, pwd/,
+    ],
+    ['an unknown command', command('get_sd', 130), { cmd: 130, result: -2 }, /no command 130/],
+    [
+      '"cmd" before "pro"',
+      '{"cmd":109,"pro":"get_sd","user":"admin","pwd":"admin"}',
+      { cmd: 109, result: -1 },
+      /got cmd, pro, user, pwd/,
+    ],
+    [
+      '"pwd" before "user"',
+      '{"pro":"get_sd","cmd":109,"pwd":"admin","user":"admin"}',
+      { cmd: 109, result: -1 },
+      /begin with pro, cmd, user, pwd/,
+    ],
+    [
+      'a field before the credential',
+      '{"pro":"set_sd","cmd":110,"format":1,"user":"admin","pwd":"admin"}',
+      { cmd: 110, result: -1 },
+      /begin with pro, cmd, user, pwd/,
+    ],
+    [
+      'a member written twice',
+      '{"pro":"get_sd","cmd":109,"user":"admin","pwd":"admin","cmd":101}',
+      { cmd: 101, result: -1 },
+      /written twice/,
+    ],
+    [
+      'a wrong password',
+      '{"pro":"get_sd","cmd":109,"user":"admin","pwd":"guest"}',
+      { cmd: 109, result: -3 },
+      /wrong credential/,
+    ],
+    [
+      'a wrong user',
+      '{"pro":"get_sd","cmd":109,"user":"root","pwd":"admin"}',
+      { cmd: 109, result: -3 },
+      /wrong credential/,
+    ],
+  ])('%s is refused, and the console says why', async (_name, text, expected, reason) => {
+    expect(await client.send(text)).toEqual(expected);
+    const line = lines.find((l) => l.includes(DEMO));
+    expect(line).toMatch(reason);
+  });
+
+  test.each([
+    [
+      '"cmd" as text',
+      '{"pro":"get_sd","cmd":"109","user":"admin","pwd":"admin"}',
+      /"cmd" must be a whole JSON number, got a text/,
+    ],
+    ['"cmd" not whole', '{"pro":"get_sd","cmd":109.5,"user":"admin","pwd":"admin"}', /got 109.5/],
+    ['no JSON object', '[109]', /not a JSON object/],
+  ])('%s gets no reply at all, and the console says why', async (_name, text, reason) => {
+    const mark = client.frames.length;
+    await client.invoke('transferMessage', { did: DEMO, cmd: text, type: 0 });
+    await client.send(command('get_parms', 101));
+    expect(client.frames.slice(mark).filter((f) => f.t === 'event')).toHaveLength(1);
+    expect(lines.find((l) => l.includes('no reply'))).toMatch(reason);
+  });
+
+  test('the console never shows the credential, and a good command is not noted', async () => {
+    await client.send('{"pro":"get_sd","cmd":109,"user":"hunter","pwd":"hunter"}');
+    await client.send(command('get_sd', 109));
+    expect(lines).toHaveLength(1);
+    expect(lines.join()).not.toMatch(/hunter|admin/);
+  });
+
+  test('the written order counts, not the order JSON.parse gives', async () => {
+    // A field named like a number sorts first once parsed; written after the credential it is fine.
+    const text = '{"pro":"get_sd","cmd":109,"user":"admin","pwd":"admin","7":"x"}';
+    expect(Object.keys(JSON.parse(text))[0]).toBe('7');
+    expect(await client.send(text)).toMatchObject({ cmd: 109, result: 0 });
+  });
+
+  test('replies keep their shapes: "cmd" a number, but as text in the recording list', async () => {
+    expect((await client.send(command('get_date', 125))).cmd).toBe(125);
+    expect((await client.send(command('get_wifi', 112))).cmd).toBe(112);
+    const list = await client.send(
+      command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00' }),
+    );
+    expect(list.cmd).toBe('116');
+  });
+
+  test('set_date takes only a numeric offset and the "settime" mode', async () => {
+    const set = (tz: unknown, mode: unknown) =>
+      client.send(
+        command('set_date', 126, {
+          tz_offset_min: tz,
+          utc_date_time: '2023-05-01 15:42:10',
+          set_mode: mode,
+        }),
+      );
+    expect(await set('300', 'settime')).toEqual({ cmd: 126, result: -1 });
+    expect(await set(300, 'sync')).toEqual({ cmd: 126, result: -1 });
+    expect(await set(300, 'settime')).toEqual({ cmd: 126, result: 0 });
+  });
+});
+
+describe('search settings a test may set', () => {
+  test.each([
+    [
+      'a camera at another address, in the Android shape',
+      { cameras: [{ did: DEMO, addr: '192.168.1.23' }], shape: 'android' as const },
+      [{ strDeviceID: DEMO, strIpAddr: '192.168.1.23' }],
+    ],
+    [
+      'two cameras, one of them on its hotspot',
+      {
+        cameras: [
+          { did: DEMO, addr: '10.0.0.7' },
+          { did: SPARE, addr: HOTSPOT_ADDRESS },
+        ],
+      },
+      [
+        { did: DEMO, addr: '10.0.0.7' },
+        { did: SPARE, addr: HOTSPOT_ADDRESS },
+      ],
+    ],
+    [
+      'two empty events before the camera',
+      { nullEvents: 2 },
+      [null, null, { did: SPARE, addr: HOTSPOT_ADDRESS }],
+    ],
+    ['no camera at all', { cameras: [] }, [null, null]],
+  ])('%s', async (_name, settings, expected) => {
+    h.bridge.setSearch(settings);
+    await client.listen('search');
+    await client.invoke('startSearch');
+    await client.event('search', expected.length - 1);
+    expect(client.events('search').slice(0, expected.length)).toEqual(expected);
+  });
+
+  test('the empty events come again with each new search, and a reset brings the default back', async () => {
+    h.bridge.setSearch({ nullEvents: 1 });
+    await client.listen('search');
+    await client.invoke('startSearch');
+    await client.event('search', 1);
+    await client.invoke('stopSearch');
+    const mark = client.events('search').length;
+    await client.invoke('startSearch');
+    expect(await client.event('search', mark)).toBeNull();
+    await client.invoke('stopSearch');
+
+    h.bridge.resetSearch();
+    const next = client.events('search').length;
+    await client.invoke('startSearch');
+    expect(await client.event('search', next)).toEqual({ did: SPARE, addr: HOTSPOT_ADDRESS });
+  });
+
+  test.each([
+    [{ shape: 'windows' }],
+    [{ nullEvents: -1 }],
+    [{ cameras: [{ did: 1, addr: 'x' }] }],
+    [{ cameras: 'all' }],
+  ])('refuses %j', (settings) => {
+    expect(() => h.bridge.setSearch(settings as never)).toThrow(TypeError);
   });
 });
 

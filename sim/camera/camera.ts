@@ -115,6 +115,17 @@ export function createCamera(
   return camera;
 }
 
+/** A fresh set of cameras; all but the one waiting on its hotspot are on the demo home network. */
+export function createCameras(
+  ids: readonly string[],
+  hotspotId: string | null,
+  now: number,
+): Record<string, CameraState> {
+  return Object.fromEntries(
+    ids.map((id) => [id, createCamera(id, { provisioned: id !== hotspotId, now })]),
+  );
+}
+
 export type Reply = Record<string, unknown>;
 
 export const RESULT_OK = 0;
@@ -122,39 +133,136 @@ export const RESULT_BAD_FIELDS = -1;
 export const RESULT_UNKNOWN_CMD = -2;
 export const RESULT_BAD_CREDENTIAL = -3;
 
+/** The commands this camera knows, by number, with the name each must carry in "pro". */
+export const COMMAND_NAMES: Readonly<Record<number, string>> = {
+  101: 'get_parms',
+  109: 'get_sd',
+  110: 'set_sd',
+  112: 'get_wifi',
+  113: 'scan_wifi',
+  114: 'set_wifi',
+  116: 'get_videofiles',
+  117: 'GetRecordStream',
+  120: 'RecordStreamStop',
+  121: 'get_videorecord',
+  122: 'set_videorecord',
+  125: 'get_date',
+  126: 'set_date',
+  127: 'get_media',
+  128: 'set_media',
+  136: 'control_dev',
+};
+
+const ENVELOPE_KEYS = ['pro', 'cmd', 'user', 'pwd'] as const;
+
 const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
-/** Reads "cmd" as the number it names (a numeric text counts); `null` when there is none. */
-function commandNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
+/**
+ * The member names of a JSON object text, in the order they are written. JSON.parse cannot tell
+ * this: it moves integer-like keys to the front and keeps one of two equal keys. The text must
+ * already have parsed as an object.
+ */
+export function writtenKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      if (depth === 1 && expectKey) {
+        keys.push(JSON.parse(text.slice(i, j + 1)) as string);
+        expectKey = false;
+      }
+      i = j;
+    } else if (c === '{' || c === '[') {
+      depth++;
+      if (depth === 1) expectKey = true;
+    } else if (c === '}' || c === ']') {
+      depth--;
+    } else if (c === ',' && depth === 1) {
+      expectKey = true;
+    }
+  }
+  return keys;
+}
+
+export interface CommandOutcome {
+  /** What the camera sends back; `null` for silence. */
+  reply: Reply | null;
+  /** Why the command was refused, for the simulator's console; never holds the credential. */
+  refusal?: string;
 }
 
 /**
- * The camera's reply to one command text, or `null` when the text cannot be answered at all
- * (not a JSON object, or no command number to answer to).
+ * The camera's answer to one command text. A command is carried out only when it is a JSON
+ * object whose members lead with "pro", "cmd", "user", "pwd" in that order, "cmd" is a whole
+ * JSON number, "pro" is the name of that command and the credential is the camera's. A text
+ * without a readable command number cannot be answered and gets no reply; any other refusal is
+ * answered with the command's number and a non-zero "result".
  */
 export function answerCommand(
   camera: CameraState,
   text: string,
   credential: string,
   now: number,
-): Reply | null {
+): CommandOutcome {
   let command: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      return { reply: null, refusal: 'not a JSON object' };
+    }
     command = parsed as Record<string, unknown>;
   } catch {
-    return null;
+    return { reply: null, refusal: 'not JSON' };
   }
-  const cmd = commandNumber(command.cmd);
-  if (cmd === null) return null;
+  const cmd = command.cmd;
+  if (typeof cmd !== 'number' || !Number.isSafeInteger(cmd)) {
+    return {
+      reply: null,
+      refusal: `"cmd" must be a whole JSON number, got ${typeof cmd === 'string' ? 'a text' : (JSON.stringify(cmd) ?? 'nothing')}`,
+    };
+  }
+  const refuse = (result: number, refusal: string): CommandOutcome => ({
+    reply: { cmd, result },
+    refusal,
+  });
+  const keys = writtenKeys(text);
+  if (new Set(keys).size !== keys.length)
+    return refuse(RESULT_BAD_FIELDS, 'a member is written twice');
+  const lead = keys.slice(0, ENVELOPE_KEYS.length);
+  if (lead.join() !== ENVELOPE_KEYS.join()) {
+    return refuse(
+      RESULT_BAD_FIELDS,
+      `members must begin with ${ENVELOPE_KEYS.join(', ')}; got ${lead.join(', ') || 'none'}`,
+    );
+  }
+  const name = COMMAND_NAMES[cmd];
+  if (name === undefined) return refuse(RESULT_UNKNOWN_CMD, `no command ${cmd}`);
+  if (command.pro !== name) {
+    return refuse(
+      RESULT_UNKNOWN_CMD,
+      `"pro" ${JSON.stringify(command.pro)} does not match command ${cmd} ("${name}")`,
+    );
+  }
   if (command.user !== credential || command.pwd !== credential) {
-    return { cmd, result: RESULT_BAD_CREDENTIAL };
+    return refuse(RESULT_BAD_CREDENTIAL, 'wrong credential');
   }
+  const reply = carryOut(camera, cmd, command, now);
+  return reply.result === RESULT_OK
+    ? { reply }
+    : { reply, refusal: `${name} (${cmd}): fields out of range` };
+}
+
+function carryOut(
+  camera: CameraState,
+  cmd: number,
+  command: Record<string, unknown>,
+  now: number,
+): Reply {
   const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
   const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
 
@@ -242,12 +350,9 @@ export function answerCommand(
       });
     case 126: {
       // set_date: the phone sends its own wall-clock time, which becomes the camera's local time.
-      const tz =
-        typeof command.tz_offset_min === 'string'
-          ? Number(command.tz_offset_min)
-          : command.tz_offset_min;
+      const tz = command.tz_offset_min;
       const wall = parseWallClock(command.utc_date_time);
-      if (!isInt(tz, -720, 720) || wall === null) return bad();
+      if (!isInt(tz, -720, 720) || wall === null || command.set_mode !== 'settime') return bad();
       camera.tzOffsetMin = tz;
       camera.clockDeltaMs = wall + tz * 60_000 - now;
       return ok();
@@ -265,6 +370,7 @@ export function answerCommand(
       return ok();
     }
     default:
-      return cmd >= 101 && cmd <= 136 ? ok() : { cmd, result: RESULT_UNKNOWN_CMD };
+      // RecordStreamStop: there is no stream to this app to stop.
+      return ok();
   }
 }

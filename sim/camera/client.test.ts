@@ -11,7 +11,6 @@ import {
   type CorvaneStatusEvent,
 } from 'corvane';
 
-import { STATUS_CLOSED } from './index';
 import { CREDENTIAL, DEMO, SPARE, sleep, startBridge, type Harness } from './testClient';
 
 // The native transport is not used here; keep Expo's native-module loader out of the Node run.
@@ -66,7 +65,7 @@ test('connect, command and reply through the client and the bridge', async () =>
   await status.cancel();
   await Corvane.stopP2p(DEMO);
   await sleep(30);
-  expect(states.some((s) => s.status === STATUS_CLOSED)).toBe(false);
+  expect(states.map((s) => s.status)).toEqual(['0', 2]);
 });
 
 test('a page taking "common" over silences the start-up listener on the wire too', async () => {

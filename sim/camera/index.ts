@@ -3,9 +3,9 @@ import type { Duplex } from 'stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { answerCommand, createCamera, type CameraState } from './camera';
+import { answerCommand, createCameras, type CameraState } from './camera';
 
-export { NEARBY_NETWORKS, type CameraState } from './camera';
+export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
 
 /*
  * The camera P2P bridge: what the browser build talks to in place of the phone's native plug-in.
@@ -16,8 +16,32 @@ export { NEARBY_NETWORKS, type CameraState } from './camera';
  *   bridge -> app  {"t":"result","id","value"} | {"t":"result","id","error":{"code","message"}}
  *                  {"t":"event","channel","event"}
  * Each socket has its own P2P sessions, search and listened channels, as each phone has its own
- * plug-in; the cameras' settings are shared by all.
+ * plug-in; the cameras' settings are shared by all. The cameras are strict: a command they cannot
+ * take is refused (see `answerCommand`), and the reason goes to the log, never the credential.
  */
+
+/** Where the cameras' settings live; the simulator keeps them with the rest of its saved state. */
+export interface CameraStore {
+  get(id: string): CameraState | undefined;
+  /** A command changed this camera's settings. */
+  changed(id: string): void;
+}
+
+/** A camera a search reports, and the address it answers from. */
+export interface FoundCamera {
+  did: string;
+  addr: string;
+}
+
+/** What a search reports while it runs; a test may change it. */
+export interface SearchSettings {
+  /** Reported in this order on every round. */
+  cameras: FoundCamera[];
+  /** iOS (and the browser build) read {"did", "addr"}; Android {"strDeviceID", "strIpAddr"}. */
+  shape: 'ios' | 'android';
+  /** Empty (null) events sent at the start of each search, before any camera. */
+  nullEvents: number;
+}
 
 export interface CameraBridgeOptions {
   cameraIds: string[];
@@ -31,6 +55,10 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** The cameras' settings; default a fresh set kept in memory. */
+  store?: CameraStore;
+  /** Why a command was refused, and similar notes for the console. */
+  log?: (line: string) => void;
 }
 
 export interface CameraBridge {
@@ -39,9 +67,15 @@ export interface CameraBridge {
   camera(id: string): CameraState | undefined;
   /** Drops every app connection, as when the bridge restarts. */
   disconnectClients(): void;
+  /** Changes what searches report from their next round on. */
+  setSearch(settings: Partial<SearchSettings>): SearchSettings;
+  /** Back to the search of a fresh start. */
+  resetSearch(): void;
 }
 
 export const P2P_PATH = '/p2p';
+/** Commands are short JSON texts; a bigger frame is no app's. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 export const HOTSPOT_ADDRESS = '192.168.0.1';
 
 /** "status" values: "0" and 2 are what the app reads; the negative codes are all offline. */
@@ -49,7 +83,6 @@ export const STATUS_CONNECTING = '0';
 export const STATUS_CONNECTED = 2;
 export const STATUS_UNKNOWN_CAMERA = -1;
 export const STATUS_BAD_CREDENTIAL = -3;
-export const STATUS_CLOSED = -5;
 
 const CHANNELS = new Set(['status', 'search', 'common']);
 type Channel = 'status' | 'search' | 'common';
@@ -211,7 +244,7 @@ class BridgeClient {
       session.timer = null;
       if (this.closed || this.sessions.get(did) !== session) return;
       let status: number = STATUS_CONNECTED;
-      if (!this.bridge.cameras.has(did)) status = STATUS_UNKNOWN_CAMERA;
+      if (!this.bridge.store.get(did)) status = STATUS_UNKNOWN_CAMERA;
       else if (user !== this.bridge.credential || pwd !== this.bridge.credential)
         status = STATUS_BAD_CREDENTIAL;
       if (status === STATUS_CONNECTED) session.connected = true;
@@ -224,15 +257,26 @@ class BridgeClient {
     const session = this.sessions.get(did);
     if (!session) return;
     if (session.timer) clearTimeout(session.timer);
+    // A stop the app asked for is reported by nothing: the app knows it stopped the camera.
     this.sessions.delete(did);
-    this.emit('status', { did, status: STATUS_CLOSED });
   }
 
   private startSearch(): void {
     if (this.searchTimer) return;
+    let nulls = this.bridge.search.nullEvents;
     const report = () => {
-      const did = this.bridge.hotspotCameraId;
-      this.emit('search', did ? { did, addr: HOTSPOT_ADDRESS } : null);
+      const { cameras, shape } = this.bridge.search;
+      if (nulls > 0 || cameras.length === 0) {
+        nulls = Math.max(0, nulls - 1);
+        this.emit('search', null);
+        return;
+      }
+      for (const { did, addr } of cameras) {
+        this.emit(
+          'search',
+          shape === 'android' ? { strDeviceID: did, strIpAddr: addr } : { did, addr },
+        );
+      }
     };
     this.later(Math.min(200, this.bridge.searchIntervalMs), report);
     this.searchTimer = setInterval(report, this.bridge.searchIntervalMs);
@@ -242,9 +286,16 @@ class BridgeClient {
   private transferMessage(did: string, text: string): number {
     if (!this.sessions.get(did)?.connected) return -1;
     this.later(this.bridge.replyDelayMs, () => {
-      const camera = this.bridge.cameras.get(did);
+      const camera = this.bridge.store.get(did);
       if (!camera || !this.sessions.get(did)?.connected) return;
-      const reply = answerCommand(camera, text, this.bridge.credential, Date.now());
+      const before = JSON.stringify(camera);
+      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
+      if (refusal) {
+        this.bridge.log(
+          `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
+        );
+      }
+      if (JSON.stringify(camera) !== before) this.bridge.store.changed(did);
       if (reply) this.emit('common', { json: JSON.stringify(reply), did });
     });
     return 0;
@@ -252,7 +303,9 @@ class BridgeClient {
 }
 
 interface Bridge {
-  cameras: Map<string, CameraState>;
+  store: CameraStore;
+  search: SearchSettings;
+  log(line: string): void;
   credential: string;
   hotspotCameraId: string | null;
   connectDelayMs: number;
@@ -260,19 +313,31 @@ interface Bridge {
   replyDelayMs: number;
 }
 
-export function attachCameraBridge(server: Server, options: CameraBridgeOptions): CameraBridge {
+/** The bridge without a server of its own: whoever accepts the WebSocket hands it over. */
+export interface DetachedCameraBridge extends CameraBridge {
+  /** Serves one app connection. */
+  accept(ws: WebSocket): void;
+}
+
+export function createCameraBridge(options: CameraBridgeOptions): DetachedCameraBridge {
   const hotspotCameraId =
     options.hotspotCameraId !== undefined
       ? options.hotspotCameraId
       : (options.cameraIds.at(-1) ?? null);
-  const now = Date.now();
+  const defaultSearch = (): SearchSettings => ({
+    cameras: hotspotCameraId ? [{ did: hotspotCameraId, addr: HOTSPOT_ADDRESS }] : [],
+    shape: 'ios',
+    nullEvents: 0,
+  });
+  let store = options.store;
+  if (!store) {
+    const cameras = createCameras(options.cameraIds, hotspotCameraId, Date.now());
+    store = { get: (id) => cameras[id], changed: () => undefined };
+  }
   const bridge: Bridge = {
-    cameras: new Map(
-      options.cameraIds.map((id) => [
-        id,
-        createCamera(id, { provisioned: id !== hotspotCameraId, now }),
-      ]),
-    ),
+    store,
+    search: defaultSearch(),
+    log: options.log ?? (() => undefined),
     credential: options.credential,
     hotspotCameraId,
     connectDelayMs: options.connectDelayMs ?? 300,
@@ -280,14 +345,52 @@ export function attachCameraBridge(server: Server, options: CameraBridgeOptions)
     replyDelayMs: options.replyDelayMs ?? 50,
   };
   const clients = new Set<BridgeClient>();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
-
-  wss.on('connection', (ws: WebSocket) => {
+  const accept = (ws: WebSocket) => {
     const client = new BridgeClient(ws, bridge);
     clients.add(client);
     ws.on('close', () => clients.delete(client));
-  });
+  };
+  const disconnectClients = () => {
+    for (const client of clients) client.terminate();
+    clients.clear();
+  };
 
+  return {
+    accept,
+    close: disconnectClients,
+    camera: (id) => bridge.store.get(id),
+    disconnectClients,
+    setSearch(settings) {
+      const next = { ...bridge.search, ...settings };
+      if (
+        !Array.isArray(next.cameras) ||
+        !next.cameras.every((c) => typeof c?.did === 'string' && typeof c?.addr === 'string') ||
+        (next.shape !== 'ios' && next.shape !== 'android') ||
+        !Number.isInteger(next.nullEvents) ||
+        next.nullEvents < 0
+      ) {
+        throw new TypeError(
+          'expected {"cameras"?: [{"did", "addr"}], "shape"?: "ios" | "android", "nullEvents"?: n}',
+        );
+      }
+      bridge.search = {
+        cameras: next.cameras.map(({ did, addr }) => ({ did, addr })),
+        shape: next.shape,
+        nullEvents: next.nullEvents,
+      };
+      return bridge.search;
+    },
+    resetSearch() {
+      bridge.search = defaultSearch();
+    },
+  };
+}
+
+/** The bridge on "/p2p" of a plain HTTP server. */
+export function attachCameraBridge(server: Server, options: CameraBridgeOptions): CameraBridge {
+  const bridge = createCameraBridge(options);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  wss.on('connection', (ws: WebSocket) => bridge.accept(ws));
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     let pathname: string;
     try {
@@ -305,19 +408,12 @@ export function attachCameraBridge(server: Server, options: CameraBridgeOptions)
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   };
   server.on('upgrade', onUpgrade);
-
-  const disconnectClients = () => {
-    for (const client of clients) client.terminate();
-    clients.clear();
-  };
-
   return {
+    ...bridge,
     close() {
       server.off('upgrade', onUpgrade);
-      disconnectClients();
+      bridge.close();
       wss.close();
     },
-    camera: (id) => bridge.cameras.get(id),
-    disconnectClients,
   };
 }

@@ -1,7 +1,7 @@
 // Sign-in, sign-up, password reset, SMS codes and phone binding.
 
 import { SmsRefusal, type SimContext, type SmsPurpose } from '../context';
-import { ApiError, mobile, ok, text, type Route } from '../http';
+import { ApiError, bodyOf, mobile, ok, text, textField, type Route } from '../http';
 import { newUser } from '../seed';
 import { hashPassword, verifyPassword } from '../secrets';
 import { stampText } from '../time';
@@ -34,6 +34,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/auth/login',
+      schema: bodyOf({ mobile: textField(32), password: textField(64) }),
       auth: 'none',
       async handle({ params }) {
         const number = text(params, 'mobile', { max: 32 });
@@ -54,6 +55,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/auth/register',
+      schema: bodyOf({ mobile: textField(32), password: textField(64), code: textField(16) }),
       auth: 'none',
       async handle({ params }) {
         const number = mobile(params, 'mobile');
@@ -76,6 +78,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/find/password',
+      schema: bodyOf({ mobile: textField(32), password: textField(64), code: textField(16) }),
       auth: 'none',
       async handle({ params }) {
         const number = mobile(params, 'mobile');
@@ -95,6 +98,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/send/sms',
+      schema: bodyOf({ phone: textField(32), type: textField(32) }),
       auth: 'none',
       handle({ params }) {
         const number = mobile(params, 'phone');
@@ -115,6 +119,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/send/check',
+      schema: bodyOf({ mobile: textField(32), code: textField(16) }),
       auth: 'none',
       handle({ params }) {
         const number = mobile(params, 'mobile');
@@ -125,6 +130,7 @@ export function authRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/user/setmobile',
+      schema: bodyOf({ mobile: textField(32), password: textField(64), code: textField(16) }),
       auth: 'user',
       async handle({ params, user }) {
         const number = mobile(params, 'mobile');

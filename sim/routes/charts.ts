@@ -1,7 +1,7 @@
 // Trend, sleep and health charts over today, the last week, month or year, or a custom span of days.
 
 import type { SimContext } from '../context';
-import { ApiError, text, ok, type Params, type Route } from '../http';
+import { ApiError, ok, queryOf, text, type Params, type Route } from '../http';
 import {
   MEASURES,
   qualityScore,
@@ -35,6 +35,9 @@ function daySlots(first: Date, last: Date): Slot[] {
     slots.push({ time: dayText(d), key: dayText(d) });
   return slots;
 }
+
+/** The range fields every chart query takes. */
+const RANGE_QUERY = { type: 16, start_time: 10, end_time: 10 };
 
 export function resolveRange(params: Params, now = new Date()): Range {
   const type = text(params, 'type', { max: 16 });
@@ -86,6 +89,7 @@ export function chartRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/device/fields',
+      schema: queryOf({ device_id: 20, monitor_id: 20, fields: 32, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
         const { device } = ownedDevice(store, ctx);
@@ -111,6 +115,7 @@ export function chartRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/sleep/chart',
+      schema: queryOf({ device_id: 20, monitor_id: 20, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
         const { device } = ownedDevice(store, ctx);
@@ -161,6 +166,7 @@ export function chartRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/health/chart',
+      schema: queryOf({ device_id: 20, monitor_id: 20, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
         const { device } = ownedDevice(store, ctx);

@@ -4,11 +4,15 @@ import { hardwareByImei, normalizeImei } from '../content';
 import type { SimContext } from '../context';
 import {
   ApiError,
+  bodyOf,
   flag,
   int,
+  intField,
   notFound,
   ok,
+  queryOf,
   text,
+  textField,
   toInt,
   type AuthedContext,
   type Params,
@@ -84,6 +88,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/devices',
+      schema: bodyOf({}),
       auth: 'user',
       handle: ({ user }) =>
         ok('ok', { data: store.devicesOf(user.id).map((d) => deviceEntry(store, d)) }),
@@ -91,6 +96,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/device/status',
+      schema: queryOf({ imei: 64 }),
       auth: 'user',
       handle({ params }) {
         const imei = text(params, 'imei', { max: 64 });
@@ -110,6 +116,18 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/user/monitor/save',
+      schema: bodyOf({
+        device_id: intField(),
+        monitor_id: intField(),
+        device_name: textField(64),
+        device_no: textField(64),
+        monitor_name: textField(64),
+        monitor_sex: intField(),
+        monitor_age: intField(),
+        monitor_avatar: textField(1024),
+        imei: textField(64),
+        product_key: textField(64),
+      }),
       auth: 'user',
       handle(ctx) {
         const { params, user } = ctx;
@@ -162,6 +180,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/device/del',
+      schema: bodyOf({ device_id: { anyOf: [{ type: 'array', maxItems: 100 }, intField()] } }),
       auth: 'user',
       handle({ params, user }) {
         const ids = new Set(deviceIds(params));
@@ -185,6 +204,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/devicesrecords',
+      schema: queryOf({ device_id: 20, monitor_id: 20 }),
       auth: 'user',
       handle(ctx) {
         const { device, monitor } = ownedDevice(store, ctx);
@@ -201,6 +221,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/device/records',
+      schema: queryOf({ device_id: 20, monitor_id: 20 }),
       auth: 'user',
       handle(ctx) {
         const { device, monitor } = ownedDevice(store, ctx);
@@ -219,6 +240,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/device/image/switch',
+      schema: queryOf({ imei: 64, is_open: 20 }),
       auth: 'user',
       handle({ params, user }) {
         const imei = text(params, 'imei', { max: 64 });

@@ -3,7 +3,7 @@
 import { PNG } from 'pngjs';
 
 import { ARTICLES, CATEGORIES } from '../content';
-import { int, notFound, ok, optionalInt, type Route } from '../http';
+import { int, notFound, ok, optionalInt, queryOf, type Route } from '../http';
 import { paginate } from '../views';
 
 export function helpRoutes(): Route[] {
@@ -11,6 +11,7 @@ export function helpRoutes(): Route[] {
     {
       method: 'GET',
       path: '/category',
+      schema: queryOf({ lang: 8 }),
       auth: 'none',
       handle: ({ lang }) =>
         ok('ok', { data: CATEGORIES.map((c) => ({ id: c.id, title: c.title[lang] })) }),
@@ -18,6 +19,7 @@ export function helpRoutes(): Route[] {
     {
       method: 'GET',
       path: '/problem',
+      schema: queryOf({ page: 20, lang: 8 }),
       auth: 'none',
       handle({ lang, params }) {
         const page = optionalInt(params, 'page', { min: 1 }) ?? 1;
@@ -28,6 +30,7 @@ export function helpRoutes(): Route[] {
     {
       method: 'GET',
       path: '/problem/detail',
+      schema: queryOf({ id: 20, lang: 8 }),
       auth: 'none',
       handle({ lang, params, origin }) {
         const id = int(params, 'id');

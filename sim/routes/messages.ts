@@ -3,10 +3,13 @@
 import type { SimContext } from '../context';
 import {
   ApiError,
+  bodyOf,
   int,
+  intField,
   notFound,
   ok,
   optionalInt,
+  queryOf,
   text,
   type AuthedContext,
   type Params,
@@ -55,6 +58,7 @@ export function messageRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/message',
+      schema: queryOf({ page: 20, search: 200, type: 20, status: 20 }),
       auth: 'user',
       handle({ user, params, lang }) {
         const page = optionalInt(params, 'page', { min: 1 }) ?? 1;
@@ -71,6 +75,7 @@ export function messageRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/message/edit',
+      schema: queryOf({ id: 20, status: 20, is_delete: 20 }),
       auth: 'user',
       handle(ctx) {
         const message = ownMessage(ctx);
@@ -88,12 +93,14 @@ export function messageRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/message/detail',
+      schema: queryOf({ id: 20 }),
       auth: 'user',
       handle: (ctx) => ok('ok', { data: messageRow(store, ownMessage(ctx), ctx.lang) }),
     },
     {
       method: 'POST',
       path: '/message/read',
+      schema: bodyOf({ type: intField() }),
       auth: 'user',
       handle({ user, params }) {
         const group = READ_GROUPS[int(params, 'type')];
@@ -114,6 +121,7 @@ export function messageRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/message/check',
+      schema: queryOf({ type: 20 }),
       auth: 'user',
       handle({ user, params }) {
         const type = optionalInt(params, 'type', { min: 1, max: 5 });

@@ -2,7 +2,20 @@
 
 import { CATEGORIES } from '../content';
 import type { SimContext } from '../context';
-import { ApiError, flag, int, ok, text, type Params, type Route } from '../http';
+import {
+  UPLOAD_LIMIT,
+  ApiError,
+  bodyOf,
+  flag,
+  int,
+  intField,
+  ok,
+  queryOf,
+  text,
+  textField,
+  type Params,
+  type Route,
+} from '../http';
 import { stampText } from '../time';
 import type { UserRecord } from '../types';
 import { IMAGE_LIMIT, imageExtension } from '../uploads';
@@ -76,12 +89,21 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'GET',
       path: '/user',
+      schema: queryOf({}),
       auth: 'user',
       handle: ({ user }) => ok('ok', { data: publicUser(user) }),
     },
     {
       method: 'POST',
       path: '/user/redact',
+      schema: bodyOf({
+        lang: textField(8),
+        avatar: textField(1024),
+        background: textField(1024),
+        longitude: textField(32),
+        latitude: textField(32),
+        ...Object.fromEntries(SWITCHES.map((key) => [key, intField()])),
+      }),
       auth: 'user',
       handle({ user, params }) {
         applyUserChanges(user, params);
@@ -92,6 +114,7 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/upload',
+      bodyLimit: UPLOAD_LIMIT,
       auth: 'user',
       handle({ files, origin }) {
         const file = files.find((f) => f.name === 'file');
@@ -108,6 +131,13 @@ export function userRoutes(sim: SimContext): Route[] {
     {
       method: 'POST',
       path: '/user/feedback/add',
+      schema: bodyOf({
+        category_id: intField(),
+        email: textField(254),
+        content: textField(500),
+        title: textField(100),
+        image: textField(1024),
+      }),
       auth: 'user',
       handle({ user, params }) {
         const categoryId = int(params, 'category_id');
@@ -136,6 +166,7 @@ export function userRoutes(sim: SimContext): Route[] {
       // The update service shares this host; it is not one of the app's REST endpoints.
       method: 'POST',
       path: '/appupdatecheck',
+      schema: bodyOf({ version: textField(32) }),
       auth: 'none',
       handle({ params, origin }) {
         const version = text(params, 'version', { max: 32 });

@@ -53,8 +53,10 @@ describe('matchReply', () => {
 
   test.each([
     ['number cmd, result 0', { cmd: 112, result: 0 }, {}, true],
-    ['text cmd, text compare', { cmd: '112', result: 0 }, {}, true],
-    ['text cmd, number compare', { cmd: '112', result: 0 }, { cmdAs: 'number' as const }, false],
+    ['text cmd, by default', { cmd: '112', result: 0 }, {}, false],
+    ['text cmd, text compare', { cmd: '112', result: 0 }, { cmdAs: 'text' as const }, true],
+    ['number cmd, text compare', { cmd: 112, result: 0 }, { cmdAs: 'text' as const }, true],
+    ['other text cmd, text compare', { cmd: '1120', result: 0 }, { cmdAs: 'text' as const }, false],
     ['other cmd', { cmd: 113, result: 0 }, {}, false],
     ['result -1', { cmd: 112, result: -1 }, {}, false],
     ['result as text "0"', { cmd: 112, result: '0' }, {}, false],
@@ -81,6 +83,7 @@ describe('event readers', () => {
     [2, 'connected'],
     ['2', 'offline'],
     ['0', 'connecting'],
+    [0, 'offline'],
     [-1, 'offline'],
     [null, 'offline'],
   ])('status %p is %s', (status, kind) => {

@@ -61,8 +61,8 @@ export function parseReply(json: unknown): DeviceReply | null {
 
 export interface ReplyMatch {
   /**
-   * How "cmd" is compared: 'text' (the default) accepts 112 and "112" alike, 'number' only the
-   * number.
+   * How "cmd" is compared: 'number' (the default) takes only the number; 'text' also takes its
+   * text form ("112"), for the few callers that must accept a reply written that way.
    */
   cmdAs?: 'text' | 'number';
   /** Accept only a "result" of the number 0 (the default). */
@@ -72,7 +72,7 @@ export interface ReplyMatch {
 export function isReplyTo(
   reply: DeviceReply,
   cmd: number,
-  cmdAs: 'text' | 'number' = 'text',
+  cmdAs: 'text' | 'number' = 'number',
 ): boolean {
   if (cmdAs === 'number') return reply.cmd === cmd;
   const value = reply.cmd;
@@ -91,7 +91,7 @@ export function isSuccess(reply: DeviceReply): boolean {
 export function matchReply(
   source: CorvaneCommonEvent | string | null | undefined,
   cmd: number,
-  { cmdAs = 'text', requireSuccess = true }: ReplyMatch = {},
+  { cmdAs = 'number', requireSuccess = true }: ReplyMatch = {},
 ): DeviceReply | null {
   const text = typeof source === 'string' ? source : source?.json;
   const reply = parseReply(text);

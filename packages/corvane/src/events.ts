@@ -3,12 +3,13 @@ import type { CorvaneSearchEvent } from './types';
 export type P2pStatusKind = 'connected' | 'connecting' | 'offline';
 
 /**
- * Reads a "status" value: the number 2 is connected, "0" connecting, anything else offline. The
- * text "2" is offline here; the hotspot step, which compares text forms, checks it itself.
+ * Reads a "status" value: the number 2 is connected, the text "0" connecting, anything else (the
+ * number 0 too) offline. The text "2" is offline here; the hotspot step, which compares text
+ * forms, checks it itself.
  */
 export function statusKind(status: unknown): P2pStatusKind {
   if (status === 2) return 'connected';
-  if (status === '0' || status === 0) return 'connecting';
+  if (status === '0') return 'connecting';
   return 'offline';
 }
 

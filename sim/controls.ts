@@ -1,0 +1,126 @@
+// The test controls under "/__sim/<name>": they reset the world, line up faults, push live data
+// and steer the cameras. They change what every client sees, so only the simulator's own tests may
+// call them: never a web page (no CORS, and a browser's request is refused), never without JSON.
+
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { CameraBridge } from './camera/index';
+import type { SimContext } from './context';
+import { isFault, type Faults } from './faults';
+import type { Params } from './http';
+import type { LiveData } from './liveData';
+
+export const CONTROL_PREFIX = '/__sim/';
+
+/** A refused control call: answered with this HTTP status and {"error": message}. */
+export class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ControlDeps {
+  sim: SimContext;
+  faults: Faults;
+  live: LiveData;
+  camera: CameraBridge;
+  /** puts the world, the cameras and the pending faults back to a fresh start */
+  reset(seed?: number): Promise<void>;
+}
+
+/** One control: POST "/__sim/<name>" with a JSON object; the reply is {"ok": true, ...result}. */
+export interface Control {
+  name: string;
+  handle(
+    params: Params,
+    deps: ControlDeps,
+  ): Record<string, unknown> | Promise<Record<string, unknown>>;
+}
+
+export const CONTROLS: Control[] = [
+  {
+    name: 'reset',
+    async handle(params, { reset }) {
+      if (params.seed !== undefined && !Number.isSafeInteger(params.seed)) {
+        throw new ControlError(400, 'expected {"seed"?: n}');
+      }
+      await reset(params.seed as number | undefined);
+      return {};
+    },
+  },
+  {
+    name: 'fault',
+    handle(params, { faults }) {
+      const times = params.times === undefined ? 1 : Number(params.times);
+      if (
+        typeof params.path !== 'string' ||
+        !isFault(params.fault) ||
+        !Number.isInteger(times) ||
+        times < 1
+      ) {
+        throw new ControlError(400, 'expected {"path": text, "fault": fault, "times"?: n}');
+      }
+      faults.next(params.path, params.fault, times);
+      return { pending: faults.pending() };
+    },
+  },
+  {
+    name: 'live',
+    handle(params, { live }) {
+      if (
+        typeof params.imei !== 'string' ||
+        !params.message ||
+        typeof params.message !== 'object'
+      ) {
+        throw new ControlError(400, 'expected {"imei": text, "message": object}');
+      }
+      return { delivered: live.push(params.imei, params.message) };
+    },
+  },
+  {
+    // The code a test would read off the phone: the newest one sent to the number.
+    name: 'sms',
+    handle(params, { sim }) {
+      if (typeof params.mobile !== 'string')
+        throw new ControlError(400, 'expected {"mobile": text}');
+      const code = sim.sms.latest(params.mobile);
+      if (code === null) throw new ControlError(404, 'no code sent to this number');
+      return { code };
+    },
+  },
+  {
+    // What the app has sent as feedback, for the browser tests to read back.
+    name: 'feedback',
+    handle(_params, { sim }) {
+      return { feedback: sim.store.state.feedback };
+    },
+  },
+  {
+    // What camera searches report: other cameras and addresses, the Android shape, empty events.
+    name: 'camera/search',
+    handle(params, { camera }) {
+      try {
+        return { search: camera.setSearch(params) };
+      } catch (error) {
+        throw new ControlError(400, (error as Error).message);
+      }
+    },
+  },
+];
+
+/**
+ * Why a request may not use the controls, or null when it may. Browsers mark every request with
+ * "Origin" or "Sec-Fetch-Site"; the tests' own HTTP client sends neither.
+ */
+export function controlRefusal(method: string, headers: IncomingHttpHeaders): ControlError | null {
+  if (method !== 'POST') return new ControlError(405, 'POST only');
+  if (headers.origin !== undefined || headers['sec-fetch-site'] !== undefined) {
+    return new ControlError(403, 'the controls are for the simulator’s tests, not for web pages');
+  }
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return new ControlError(415, 'a JSON body is required');
+  return null;
+}

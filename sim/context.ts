@@ -1,6 +1,7 @@
 // What every route may use of the running simulator.
 
 import type { LiveData } from './liveData';
+import type { SensorField } from './sensor/sensor';
 import type { StateStore } from './state';
 import type { UploadStore } from './uploads';
 
@@ -38,6 +39,8 @@ export class SmsCodes {
 
 export interface SimContext {
   store: StateStore;
+  /** the sensor modules within Bluetooth range */
+  sensors: SensorField;
   live: LiveData;
   uploads: UploadStore;
   sms: SmsCodes;

@@ -30,6 +30,8 @@ import { deviceRoutes } from './routes/devices';
 import { messageRoutes } from './routes/messages';
 import { userRoutes } from './routes/user';
 import { DEFAULT_SEED } from './seed';
+import { attachSensorBridge, SensorField } from './sensor';
+import { wizardControl } from './sensor/control';
 import { StateStore } from './state';
 import type { SimState } from './types';
 import { UploadStore } from './uploads';
@@ -56,6 +58,8 @@ export interface SimulatorOptions {
   /** true logs request lines to the console; a function receives them instead */
   log?: boolean | ((line: string) => void);
   liveData?: { vitalsIntervalMs?: number; sleepEvery?: number };
+  /** from the sensor's right Wi-Fi commit to "/device/status" reporting it online (default 3000) */
+  sensorOnlineDelayMs?: number;
 }
 
 export interface Simulator {
@@ -67,13 +71,19 @@ export interface Simulator {
   readonly state: SimState;
   store: StateStore;
   faults: Faults;
+  sensors: SensorField;
   live: LiveData;
   smsCode: string;
   reset(seed?: number): Promise<void>;
   close(): Promise<void>;
 }
 
-type CameraBridge = { close(): void };
+type CameraBridge = {
+  close(): void;
+  camera(id: string): { silent?: boolean } | undefined;
+  readonly hotspotCameraId: string | null;
+  resetCameras(): void;
+};
 type CameraModule = {
   attachCameraBridge(
     server: Server,
@@ -141,8 +151,15 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     ...opts.liveData,
   });
 
+  // The sensor sold with the hotspot camera waits to be set up; the demo one is online.
+  const sensors = new SensorField({
+    provisioningImei: HARDWARE[HARDWARE.length - 1].imei,
+    onlineImeis: HARDWARE.slice(0, -1).map((h) => h.imei),
+    onlineDelayMs: opts.sensorOnlineDelayMs,
+  });
   const sim: SimContext = {
     store,
+    sensors,
     live,
     uploads,
     sms: new SmsCodes(() => smsCode),
@@ -267,8 +284,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         }
         return sendJson(res, 200, { ok: true, delivered: live.push(params.imei, params.message) });
       }
-      default:
+      default: {
+        const answer = wizardControl(url.pathname, params, { sensors, camera });
+        if (answer) return sendJson(res, answer.status, answer.body);
         return sendJson(res, 404, { error: 'unknown control' });
+      }
     }
   }
 
@@ -321,9 +341,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     opts.cameraCredential ?? 'admin',
     warn,
   );
+  const ble = attachSensorBridge(server, sensors);
   try {
     await listen(server, opts.port ?? 8711, host);
   } catch (err) {
+    ble.close();
     camera?.close();
     await live.close();
     uploads.close();
@@ -339,6 +361,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     },
     store,
     faults,
+    sensors,
     live,
     smsCode,
     async reset(seed) {
@@ -346,8 +369,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       faults.clear();
       sim.sms.clear();
       live.stopAllImages();
+      sensors.reset();
+      camera?.resetCameras();
     },
     async close() {
+      ble.close();
       camera?.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -39,6 +39,10 @@ export interface CameraBridge {
   camera(id: string): CameraState | undefined;
   /** Drops every app connection, as when the bridge restarts. */
   disconnectClients(): void;
+  /** The camera in access-point mode, if any. */
+  readonly hotspotCameraId: string | null;
+  /** Puts every camera back as it left the factory (provisioned or in hotspot mode), faults off. */
+  resetCameras(): void;
 }
 
 export const P2P_PATH = '/p2p';
@@ -210,6 +214,8 @@ class BridgeClient {
     session.timer = setTimeout(() => {
       session.timer = null;
       if (this.closed || this.sessions.get(did) !== session) return;
+      // A silent camera leaves the link "connecting" for as long as the app waits.
+      if (this.bridge.cameras.get(did)?.silent) return;
       let status: number = STATUS_CONNECTED;
       if (!this.bridge.cameras.has(did)) status = STATUS_UNKNOWN_CAMERA;
       else if (user !== this.bridge.credential || pwd !== this.bridge.credential)
@@ -243,7 +249,7 @@ class BridgeClient {
     if (!this.sessions.get(did)?.connected) return -1;
     this.later(this.bridge.replyDelayMs, () => {
       const camera = this.bridge.cameras.get(did);
-      if (!camera || !this.sessions.get(did)?.connected) return;
+      if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const reply = answerCommand(camera, text, this.bridge.credential, Date.now());
       if (reply) this.emit('common', { json: JSON.stringify(reply), did });
     });
@@ -265,14 +271,17 @@ export function attachCameraBridge(server: Server, options: CameraBridgeOptions)
     options.hotspotCameraId !== undefined
       ? options.hotspotCameraId
       : (options.cameraIds.at(-1) ?? null);
-  const now = Date.now();
-  const bridge: Bridge = {
-    cameras: new Map(
+  const freshCameras = () => {
+    const now = Date.now();
+    return new Map(
       options.cameraIds.map((id) => [
         id,
         createCamera(id, { provisioned: id !== hotspotCameraId, now }),
       ]),
-    ),
+    );
+  };
+  const bridge: Bridge = {
+    cameras: freshCameras(),
     credential: options.credential,
     hotspotCameraId,
     connectDelayMs: options.connectDelayMs ?? 300,
@@ -319,5 +328,9 @@ export function attachCameraBridge(server: Server, options: CameraBridgeOptions)
     },
     camera: (id) => bridge.cameras.get(id),
     disconnectClients,
+    hotspotCameraId,
+    resetCameras() {
+      bridge.cameras = freshCameras();
+    },
   };
 }

@@ -41,5 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Printed on the camera's own hotspot; the set-up steps tell the user to type it.
     cameraHotspotPassword: env('KESTU_CAMERA_HOTSPOT_PASSWORD', '94071826'),
     cameraBridgeUrl: env('KESTU_CAMERA_BRIDGE_URL', 'ws://127.0.0.1:8711/p2p'),
+    bleBridgeUrl: env('KESTU_BLE_BRIDGE_URL', 'ws://127.0.0.1:8711/ble'),
   },
 });

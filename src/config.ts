@@ -12,6 +12,8 @@ export interface BuildSettings {
   amapIosKey: string;
   cameraCredential: string;
   cameraBridgeUrl: string;
+  /** The simulator's Bluetooth bridge, which the browser build uses in place of a radio. */
+  bleBridgeUrl: string;
   /** The Wi-Fi password of the camera's own hotspot, which the set-up steps show. */
   cameraHotspotPassword: string;
   liveDataPort: number;
@@ -28,6 +30,7 @@ const defaults: BuildSettings = {
   amapIosKey: '',
   cameraCredential: '',
   cameraBridgeUrl: 'ws://127.0.0.1:8711/p2p',
+  bleBridgeUrl: 'ws://127.0.0.1:8711/ble',
   cameraHotspotPassword: '',
   liveDataPort: 9601,
 };

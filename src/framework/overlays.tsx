@@ -140,7 +140,9 @@ export function DialogHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="dialog-barrier"
-            accessibilityLabel="dismiss"
+            // A tap beside the box closes it; screen readers use the box's own buttons.
+            accessible={false}
+            focusable={false}
             onPress={() => dialog.dismissible && dialog.close(undefined)}
           />
           {dialog.render(dialog.close)}

@@ -102,10 +102,12 @@ async function sensors(): Promise<
 describe('adding a device', () => {
   it('goes from the hotspot through every step to the form and lands home on the new device', async () => {
     const page = await signedIn();
-    const liveFrames: string[] = [];
-    page.on('websocket', (ws) => {
-      if (!ws.url().includes(`imei=${SENSOR}`)) return;
-      ws.on('framereceived', (frame) => liveFrames.push(String(frame.payload)));
+    // The live-data feed of the new sensor: its first message, whenever it comes.
+    const firstLiveMessage = new Promise<string>((resolve) => {
+      page.on('websocket', (ws) => {
+        if (!ws.url().includes(`imei=${SENSOR}`)) return;
+        ws.on('framereceived', (frame) => resolve(String(frame.payload)));
+      });
     });
     await findCamera(page);
     await page.getByTestId('wifi-list').getByText('小兔子的家').waitFor();
@@ -143,8 +145,10 @@ describe('adding a device', () => {
       "({ current: localStorage.getItem('kestu:currentDevice'), did: localStorage.getItem('kestu:DID'), wifi: localStorage.getItem('kestu:wifi') })",
     );
     expect(stored).toEqual({ current: '1', did: JSON.stringify(HOTSPOT_CAMERA), wifi: null });
-    await expect.poll(() => liveFrames.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(JSON.parse(liveFrames[0])).toMatchObject({ action: 'Basic_message:Basic_data' });
+    expect(JSON.parse(await firstLiveMessage)).toMatchObject({
+      action: 'Basic_message:Basic_data',
+      data: { value: { heart_rate: expect.any(String) } },
+    });
 
     const devices = await fetch(`${SIM_URL}/api/devices`, {
       method: 'POST',

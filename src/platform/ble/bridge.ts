@@ -65,11 +65,7 @@ export class BridgeCentral implements BleCentral {
 
   async openSettings(): Promise<void> {}
 
-  startScan(
-    durationMs: number,
-    onUpdate: (results: BlePeripheral[]) => void,
-    onEnd: () => void,
-  ) {
+  startScan(durationMs: number, onUpdate: (results: BlePeripheral[]) => void, onEnd: () => void) {
     const scan = timedScan(durationMs, onUpdate, onEnd, () => {
       this.onScanResult = null;
       this.call('stopScan').catch(() => undefined);

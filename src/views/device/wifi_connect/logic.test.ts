@@ -1,20 +1,13 @@
-import { Corvane, FakeCorvaneTransport } from 'corvane';
+import type { FakeCorvaneTransport } from 'corvane';
 
-import { cancelConnect } from '@/camera/connect';
-import { installTranslations } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
-import { installStore } from '@/platform/storage';
-import { memoryStore } from '@/platform/storage/memory';
+import { flush, wizardTestBed } from '../shared/test_bed';
 import { writeWifiSetting } from '../shared/wifi_setting';
 import { CHECK_PERIOD_MS, WifiConnectLogic } from './logic';
 
 const CAM = 'CAM-2';
 let fake: FakeCorvaneTransport;
 let logic: WifiConnectLogic;
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const sent = () =>
   fake
@@ -36,25 +29,13 @@ async function open(): Promise<WifiConnectLogic> {
   return logic;
 }
 
-beforeAll(() => Corvane.configure({ credential: 'kpass' }));
+const bed = wizardTestBed(() => logic?.onClose());
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  installStore(memoryStore());
-  installTranslations('en_US');
-  fake = new FakeCorvaneTransport();
-  Corvane.setTransport(fake);
+  fake = bed.camera();
   writeWifiSetting('Home-WiFi', 'secret ');
   jest.spyOn(navigation, 'offNamed').mockImplementation(() => {});
   jest.spyOn(navigation, 'back').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  logic?.onClose();
-  cancelConnect();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Corvane.setTransport(null);
 });
 
 describe('the hand-over', () => {

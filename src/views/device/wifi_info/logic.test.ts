@@ -1,17 +1,13 @@
-import { Corvane, FakeCorvaneTransport } from 'corvane';
+import type { FakeCorvaneTransport } from 'corvane';
 
-import { cancelConnect, CONNECT_TIMEOUT_MS } from '@/camera/connect';
-import { installTranslations } from '@/framework/i18n';
+import { CONNECT_TIMEOUT_MS } from '@/camera/connect';
 import * as navigation from '@/framework/navigation';
 import { isBusy, visibleToasts } from '@/framework/overlays';
+import { flush, wizardTestBed } from '../shared/test_bed';
 import { homeWifiRoute, WifiInfoLogic } from './logic';
 
 let fake: FakeCorvaneTransport;
 let logic: WifiInfoLogic;
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function open(os = 'ios'): WifiInfoLogic {
   logic = new WifiInfoLogic(os);
@@ -19,23 +15,11 @@ function open(os = 'ios'): WifiInfoLogic {
   return logic;
 }
 
-beforeAll(() => Corvane.configure({ credential: 'kpass' }));
+const bed = wizardTestBed(() => logic?.onClose());
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  installTranslations('en_US');
-  fake = new FakeCorvaneTransport();
-  Corvane.setTransport(fake);
+  fake = bed.camera();
   jest.spyOn(navigation, 'offNamed').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  logic?.onClose();
-  cancelConnect();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Corvane.setTransport(null);
 });
 
 describe('the camera search', () => {

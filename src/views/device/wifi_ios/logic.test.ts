@@ -1,13 +1,12 @@
-import { Corvane, CorvaneStream, FakeCorvaneTransport } from 'corvane';
+import { CorvaneStream, type FakeCorvaneTransport } from 'corvane';
 
 import { SettingKeys } from '@/base/settings';
-import { installTranslations } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
 import { FakeBleCentral } from '@/platform/ble/testing';
-import { installStore, storage } from '@/platform/storage';
-import { memoryStore } from '@/platform/storage/memory';
+import { storage } from '@/platform/storage';
 import type { WifiServices } from '@/platform/wifi';
+import { flush, wizardTestBed } from '../shared/test_bed';
 import { WifiLogic } from '../wifi/logic';
 import { WifiIosLogic } from './logic';
 
@@ -28,10 +27,6 @@ let fake: FakeCorvaneTransport;
 let ble: FakeBleCentral;
 let logic: WifiIosLogic;
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 function openIos(): WifiIosLogic {
   logic = new WifiIosLogic({ deviceNo: CAM }, { ble });
   logic.onInit();
@@ -39,24 +34,12 @@ function openIos(): WifiIosLogic {
   return logic;
 }
 
-beforeAll(() => Corvane.configure({ credential: 'kpass' }));
+const bed = wizardTestBed(() => logic?.onClose());
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  installStore(memoryStore());
-  installTranslations('en_US');
-  fake = new FakeCorvaneTransport();
-  Corvane.setTransport(fake);
+  fake = bed.camera();
   ble = new FakeBleCentral();
   jest.spyOn(navigation, 'toNamed').mockImplementation(async () => undefined);
-});
-
-afterEach(() => {
-  logic?.onClose();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Corvane.setTransport(null);
 });
 
 describe('the camera scan list', () => {
@@ -100,12 +83,14 @@ describe('the camera scan list', () => {
 });
 
 describe('the phone scan list (Android)', () => {
+  const androidWith = (load: WifiServices['loadWifiList']) =>
+    new WifiLogic(
+      { deviceNo: CAM },
+      { ble, wifi: { loadWifiList: load, openWifiSettings: jest.fn() } },
+    );
+
   it('lists every network at "100%", a nameless one as "", and says "Connected" once chosen', async () => {
-    const phone: WifiServices = {
-      loadWifiList: jest.fn(async () => [{ ssid: 'Home-WiFi' }, { ssid: undefined }]),
-      openWifiSettings: jest.fn(async () => undefined),
-    };
-    const android = new WifiLogic({ deviceNo: CAM }, { ble, wifi: phone });
+    const android = androidWith(async () => [{ ssid: 'Home-WiFi' }, { ssid: undefined }]);
     android.onReady();
     await flush();
     expect(android.rows()).toEqual([
@@ -120,11 +105,7 @@ describe('the phone scan list (Android)', () => {
   });
 
   it('shows an empty list when the phone cannot scan', async () => {
-    const phone: WifiServices = {
-      loadWifiList: jest.fn(async () => Promise.reject(new Error('no permission'))),
-      openWifiSettings: jest.fn(async () => undefined),
-    };
-    const android = new WifiLogic({ deviceNo: CAM }, { ble, wifi: phone });
+    const android = androidWith(async () => Promise.reject(new Error('no permission')));
     await android.loadWifiList();
     expect(android.state.count).toBe(0);
   });

@@ -16,10 +16,11 @@ const links = new LinkListeners<BleLinkState>();
 
 async function androidPermissions(): Promise<boolean> {
   const P = PermissionsAndroid.PERMISSIONS;
-  // Android 12 split scanning and connecting out of the location permission.
+  // Android 12 split scanning and connecting out of the location permission; the scan still
+  // needs location unless the manifest says it never derives one, which ours does not.
   const wanted: Permission[] =
     Number(Platform.Version) >= 31
-      ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT]
+      ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT, P.ACCESS_FINE_LOCATION]
       : [P.ACCESS_FINE_LOCATION];
   const answers = await PermissionsAndroid.requestMultiple(wanted);
   return wanted.every((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);

@@ -167,7 +167,7 @@ describe('adding a device', () => {
     await page.context().close();
   });
 
-  it('says a wrong Wi-Fi password is wrong, and goes on once it is typed right', async () => {
+  it('says a wrong Wi-Fi password is wrong, goes on once it is typed right, and again after going back', async () => {
     const page = await signedIn();
     await findCamera(page);
     await chooseNetwork(page, HOME.ssid, 'secret98');
@@ -184,6 +184,16 @@ describe('adding a device', () => {
     await page.getByTestId('wifi-ios-page').waitFor();
 
     await chooseNetwork(page, HOME.ssid, HOME.password);
+    await page.getByTestId('blue-tooth-page').waitFor({ timeout: 10_000 });
+
+    // Back once more from the sensor step: the check ended the camera's link, and a new check
+    // brings it up again before it sends.
+    await page.getByTestId('blue-tooth-page').getByTestId('wizard-back').click();
+    await page.getByTestId('wizard-dialog-left').click();
+    await page.getByTestId('wifi-ios-page').waitFor();
+    expect(await page.getByTestId('wifi-password').inputValue()).toBe(HOME.password);
+    await page.getByTestId('wifi-next').click();
+    await page.getByTestId('wifi-connect-page').waitFor();
     await page.getByTestId('blue-tooth-page').waitFor({ timeout: 10_000 });
     await page.context().close();
   });

@@ -24,6 +24,8 @@ async function open(): Promise<WifiConnectLogic> {
   logic.onInit();
   logic.onReady();
   await flush();
+  // Nothing goes into the link before the camera says it is up.
+  expect(sent()).toEqual(['startP2p']);
   fake.emit('status', { did: CAM, status: 2 });
   await flush();
   return logic;

@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // Every file talks to the one simulator and resets it before its tests: one file at a time, or
+  // a reset in one file pulls the world from under a long road in another.
+  maxWorkers: 1,
 };

@@ -68,10 +68,13 @@ async function main(): Promise<void> {
   console.log(`REST        ${sim.url}/api`);
   console.log(`web pages   ${sim.url}/xieyi/content.html?key=user_agreement&lang=cn`);
   console.log(`camera P2P  ${sim.url.replace('http', 'ws')}/p2p`);
+  console.log(`bluetooth   ${sim.url.replace('http', 'ws')}/ble`);
   console.log(`live data   ${sim.liveDataUrl}/?imei=<IMEI>`);
   console.log(`state       ${opts.statePath ?? '(in memory)'}`);
   if (opts.control)
-    console.log(`controls    POST ${sim.url}/__sim/fault | /__sim/reset | /__sim/live`);
+    console.log(
+      `controls    POST ${sim.url}/__sim/fault | /__sim/reset | /__sim/live | /__sim/wizard | /__sim/sensors`,
+    );
   // Demo hints for local development; these are fixed demo values, not real credentials.
   console.log(
     `demo account: ${DEMO_ACCOUNT.mobile} / ${DEMO_ACCOUNT.password}; SMS code ${sim.smsCode}`,

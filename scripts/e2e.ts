@@ -30,6 +30,7 @@ async function main(): Promise<number> {
     KESTU_LIVE_DATA_HOST: '127.0.0.1',
     KESTU_LIVE_DATA_PORT: String(LIVE_PORT),
     KESTU_CAMERA_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/p2p`,
+    KESTU_BLE_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/ble`,
   };
   if (process.env.E2E_SKIP_EXPORT !== '1') {
     const exported = await run(

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { LiveData } from './liveData';
+import type { SensorField } from './sensor/sensor';
 import type { StateStore } from './state';
 import type { UploadStore } from './uploads';
 
@@ -98,6 +99,8 @@ export function printSms(mobile: string, code: string, purpose: SmsPurpose): voi
 
 export interface SimContext {
   store: StateStore;
+  /** the sensor modules within Bluetooth range */
+  sensors: SensorField;
   live: LiveData;
   uploads: UploadStore;
   sms: SmsCodes;

@@ -9,6 +9,7 @@ import type { SimContext } from './context';
 import { isFault, type Faults } from './faults';
 import type { Params } from './http';
 import type { LiveData } from './liveData';
+import { wizardControl } from './sensor/control';
 
 export const CONTROL_PREFIX = '/__sim/';
 
@@ -40,7 +41,24 @@ export interface Control {
   ): Record<string, unknown> | Promise<Record<string, unknown>>;
 }
 
+/** The add-device road's faults and what each sensor was told, under their own names. */
+const wizardControls: Control[] = ['wizard', 'sensors'].map((name) => ({
+  name,
+  handle(params, { sim, camera }) {
+    const answer = wizardControl(`${CONTROL_PREFIX}${name}`, params, {
+      sensors: sim.sensors,
+      camera,
+    });
+    if (!answer || answer.status !== 200) {
+      const error = (answer?.body as { error?: string } | undefined)?.error ?? 'refused';
+      throw new ControlError(answer?.status ?? 404, error);
+    }
+    return answer.body as Record<string, unknown>;
+  },
+}));
+
 export const CONTROLS: Control[] = [
+  ...wizardControls,
   {
     name: 'reset',
     async handle(params, { reset }) {

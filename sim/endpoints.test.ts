@@ -58,16 +58,16 @@ describe('devices', () => {
     expect(new Set(hearts).size).toBe(3);
   });
 
-  it.each(['860000000000002', 'Qv-860000000000002'])(
-    'reports the second sensor %s online with its product key',
-    async (imei) => {
-      const json = await get('/device/status', { imei });
-      expect(json).toMatchObject({
-        status_code: 200,
-        data: { status: 'ONLINE', product_key: expect.stringMatching(/\S/) },
-      });
-    },
-  );
+  it('reports the demo sensor online and the one waiting for set-up offline, both with their keys', async () => {
+    expect(await get('/device/status', { imei: 'Qv-860000000000001' })).toMatchObject({
+      status_code: 200,
+      data: { status: 'ONLINE', product_key: 'pk_kestu_a1' },
+    });
+    expect(await get('/device/status', { imei: 'Qv-860000000000002' })).toMatchObject({
+      status_code: 200,
+      data: { status: 'OFFLINE', product_key: 'pk_kestu_b2' },
+    });
+  });
 
   it('reports a sensor it does not know as offline without refusing', async () => {
     expect(await get('/device/status', { imei: 'Qv-test' })).toMatchObject({

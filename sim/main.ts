@@ -68,6 +68,7 @@ async function main(): Promise<void> {
   console.log(`REST        ${sim.url}/api`);
   console.log(`web pages   ${sim.url}/xieyi/content.html?key=user_agreement&lang=cn`);
   console.log(`camera P2P  ${sim.url.replace('http', 'ws')}/p2p`);
+  console.log(`bluetooth   ${sim.url.replace('http', 'ws')}/ble`);
   console.log(`live data   ${sim.liveDataUrl}/?imei=<IMEI>`);
   console.log(`state       ${opts.statePath ?? '(in memory)'}`);
   if (opts.control) console.log(`test controls POST ${sim.url}/__sim/<name> (JSON only)`);

@@ -45,6 +45,7 @@ import { helpPicture, helpRoutes } from './routes/help';
 import { messageRoutes } from './routes/messages';
 import { userRoutes } from './routes/user';
 import { DEFAULT_SEED, HOTSPOT_CAMERA } from './seed';
+import { BLE_PATH, createSensorBridge, SensorField } from './sensor';
 import { StateStore } from './state';
 import type { SimState, UserRecord } from './types';
 import { UploadStore } from './uploads';
@@ -75,6 +76,8 @@ export interface SimulatorOptions {
   /** true logs request lines to the console; a function receives them instead */
   log?: boolean | ((line: string) => void);
   liveData?: { vitalsIntervalMs?: number; sleepEvery?: number };
+  /** from the sensor's right Wi-Fi commit to "/device/status" reporting it online (default 3000) */
+  sensorOnlineDelayMs?: number;
 }
 
 export interface Simulator {
@@ -86,6 +89,7 @@ export interface Simulator {
   readonly state: SimState;
   store: StateStore;
   faults: Faults;
+  sensors: SensorField;
   live: LiveData;
   camera: CameraBridge;
   /** the fixed SMS code, when one was given; otherwise read each code from `sms` */
@@ -337,8 +341,16 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     log: warn,
   });
 
+  // The sensor sold with the hotspot camera waits to be set up; the demo one is online.
+  const sensors = new SensorField({
+    provisioningImei: HARDWARE[HARDWARE.length - 1].imei,
+    onlineImeis: HARDWARE.slice(0, -1).map((h) => h.imei),
+    onlineDelayMs: opts.sensorOnlineDelayMs,
+  });
+  const ble = createSensorBridge(sensors);
   const sim: SimContext = {
     store,
+    sensors,
     live,
     uploads,
     sms: new SmsCodes(
@@ -421,6 +433,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   }
 
   app.get(P2P_PATH, { websocket: true }, (socket) => camera.accept(socket));
+  app.get(BLE_PATH, { websocket: true }, (socket) => ble.accept(socket));
   app.get('/xieyi/content.html', (request, reply) => {
     const page = contentPage(new URLSearchParams(request.url.split('?')[1] ?? ''));
     return reply.code(page.status).type('text/html; charset=utf-8').send(page.html);
@@ -483,6 +496,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   try {
     await app.listen({ port: opts.port ?? 8711, host });
   } catch (err) {
+    ble.close();
     camera.close();
     await app.close().catch(() => undefined);
     await live.close();
@@ -500,6 +514,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     },
     store,
     faults,
+    sensors,
     live,
     camera,
     smsCode,
@@ -511,8 +526,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       faults.clear();
       sim.sms.clear();
       live.stopAllImages();
+      sensors.reset();
+      camera.resetCameras();
     },
     async close() {
+      ble.close();
       camera.close();
       await app.close();
       await live.close();

@@ -16,6 +16,8 @@ export interface BuildSettings {
   amapIosKey: string;
   cameraCredential: string;
   cameraBridgeUrl: string;
+  /** The simulator's Bluetooth bridge, which the browser build uses in place of a radio. */
+  bleBridgeUrl: string;
   /** The Wi-Fi password of the camera's own hotspot, which the set-up steps show. */
   cameraHotspotPassword: string;
   liveDataPort: number;

@@ -323,6 +323,14 @@ const zh_CN = {
   account_show_password: '显示密码',
   account_code_boxes: '验证码输入框',
 
+  // ---- add-device wizard ----
+  wizard_back: '返回',
+  wifi_password_error: 'Wi-Fi密码错误，请返回重新选择网络',
+  select_sensor: '附近有多个设备，请选择要绑定的设备',
+  missing_imei: '未获取到设备编号，请重新添加设备',
+  age_plus: '加一岁',
+  age_minus: '减一岁',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 
@@ -678,6 +686,14 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   account_back: 'Back',
   account_show_password: 'Show password',
   account_code_boxes: 'Verification code boxes',
+
+  // ---- add-device wizard ----
+  wizard_back: 'Back',
+  wifi_password_error: 'Wrong Wi-Fi password. Go back and choose the network again',
+  select_sensor: 'Several devices are nearby. Choose the one to bind',
+  missing_imei: 'The device ID is missing. Please add the device again',
+  age_plus: 'One year more',
+  age_minus: 'One year less',
 };
 
 export type TableName = 'zh_CN' | 'en';

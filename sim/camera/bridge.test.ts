@@ -156,18 +156,14 @@ describe('commands', () => {
     expect(scan).toMatchObject({
       cmd: 113,
       result: 0,
-      count: 4,
+      count: 5,
       'ssid[0]': 'Home-WiFi',
       'signal[0]': 92,
+      'ssid[2]': '小兔子的家',
     });
-    expect(scan['ssid[3]']).toBe('Cafe Guest');
-    expect(await client.send(command('get_wifi', 112), SPARE)).toEqual({
-      cmd: 112,
-      result: 0,
-      ssid: '',
-      connected: 0,
-      signal: 0,
-    });
+    expect(scan['ssid[4]']).toBe('Cafe Guest');
+    const noNetwork = { cmd: 112, result: 0, ssid: '', connected: 0, signal: 0 };
+    expect(await client.send(command('get_wifi', 112), SPARE)).toEqual(noNetwork);
 
     expect(
       await client.send(command('set_wifi', 114, { ssid: 'Home-WiFi', passwd: 'secret99' }), SPARE),
@@ -179,14 +175,23 @@ describe('commands', () => {
       connected: 1,
       signal: 92,
     });
+  });
 
-    await client.send(
-      command('set_wifi', 114, { ssid: 'Elsewhere', passwd: 'x', encryption: 10 }),
-      SPARE,
-    );
+  test.each([
+    ['a wrong password', 'Home-WiFi', 'secret98', ''],
+    ['a password without its trailing space', 'Cafe Guest', 'espresso', ''],
+    ['a network out of reach', 'Elsewhere', 'secret99', ''],
+    ['the password with its trailing space', 'Cafe Guest', 'espresso ', 'Cafe Guest'],
+    ['a non-ASCII name', '小兔子的家', 'wanan2024', '小兔子的家'],
+  ])('set_wifi with %s: get_wifi names %j', async (_name, ssid, passwd, joined) => {
+    await client.connect(SPARE);
+    expect(await client.send(command('set_wifi', 114, { ssid, passwd }), SPARE)).toEqual({
+      cmd: 114,
+      result: 0,
+    });
     expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
-      ssid: 'Elsewhere',
-      connected: 0,
+      ssid: joined,
+      connected: joined ? 1 : 0,
     });
   });
 

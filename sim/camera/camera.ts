@@ -1,17 +1,9 @@
 /** State and command answers of one simulated camera. */
 
-export interface NearbyNetwork {
-  ssid: string;
-  signal: number;
-}
+import { HOME_NETWORKS, joinable } from '../wifi';
 
-/** What the camera "sees" when asked to scan; the first one is the demo home network. */
-export const NEARBY_NETWORKS: readonly NearbyNetwork[] = [
-  { ssid: 'Home-WiFi', signal: 92 },
-  { ssid: 'Home-WiFi-5G', signal: 78 },
-  { ssid: 'Neighbour-2.4G', signal: 41 },
-  { ssid: 'Cafe Guest', signal: 23 },
-];
+/** What the camera "sees" when asked to scan. */
+export const NEARBY_NETWORKS = HOME_NETWORKS;
 
 export interface CameraState {
   readonly id: string;
@@ -32,6 +24,8 @@ export interface CameraState {
   sd: { totalMb: number; usedMb: number };
   media: { audio_input_volume: number; audio_output_volume: number };
   wifi: { ssid: string; connected: number; signal: number };
+  /** A fault for tests: the camera never finishes connecting and answers no command. */
+  silent?: boolean;
   /** Recording file names, "yyyyMMdd_HHmmss.mp4" in the camera's local time. */
   recordings: string[];
 }
@@ -280,11 +274,11 @@ function carryOut(
       camera.recordings = [];
       camera.sd.usedMb = 0;
       return ok();
-    case 112: // get_wifi
+    case 112: // get_wifi: the joined network, or none
       return ok({
-        ssid: camera.wifi.ssid,
+        ssid: camera.wifi.connected ? camera.wifi.ssid : '',
         connected: camera.wifi.connected,
-        signal: camera.wifi.signal,
+        signal: camera.wifi.connected ? camera.wifi.signal : 0,
       });
     case 113: {
       // scan_wifi
@@ -296,12 +290,13 @@ function carryOut(
       return reply;
     }
     case 114: {
-      // set_wifi
+      // set_wifi: taken at once; joining happens only with the network's own password.
       const { ssid, passwd } = command;
       if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
-      const seen = NEARBY_NETWORKS.find((n) => n.ssid === ssid);
-      const joined = seen !== undefined && passwd.length > 0;
-      camera.wifi = { ssid, connected: joined ? 1 : 0, signal: joined ? seen.signal : 0 };
+      const network = joinable(ssid, passwd);
+      camera.wifi = network
+        ? { ssid, connected: 1, signal: network.signal }
+        : { ssid: '', connected: 0, signal: 0 };
       return ok();
     }
     case 116: {

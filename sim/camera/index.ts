@@ -71,6 +71,10 @@ export interface CameraBridge {
   setSearch(settings: Partial<SearchSettings>): SearchSettings;
   /** Back to the search of a fresh start. */
   resetSearch(): void;
+  /** The camera in access-point mode, if any. */
+  readonly hotspotCameraId: string | null;
+  /** Turns every camera's faults off again (settings go back with the saved world). */
+  resetCameras(): void;
 }
 
 export const P2P_PATH = '/p2p';
@@ -243,6 +247,8 @@ class BridgeClient {
     session.timer = setTimeout(() => {
       session.timer = null;
       if (this.closed || this.sessions.get(did) !== session) return;
+      // A silent camera leaves the link "connecting" for as long as the app waits.
+      if (this.bridge.store.get(did)?.silent) return;
       let status: number = STATUS_CONNECTED;
       if (!this.bridge.store.get(did)) status = STATUS_UNKNOWN_CAMERA;
       else if (user !== this.bridge.credential || pwd !== this.bridge.credential)
@@ -287,7 +293,7 @@ class BridgeClient {
     if (!this.sessions.get(did)?.connected) return -1;
     this.later(this.bridge.replyDelayMs, () => {
       const camera = this.bridge.store.get(did);
-      if (!camera || !this.sessions.get(did)?.connected) return;
+      if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
       const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
       if (refusal) {
@@ -382,6 +388,16 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     },
     resetSearch() {
       bridge.search = defaultSearch();
+    },
+    hotspotCameraId,
+    resetCameras() {
+      for (const id of options.cameraIds) {
+        const camera = bridge.store.get(id);
+        if (camera?.silent) {
+          delete camera.silent;
+          bridge.store.changed(id);
+        }
+      }
     },
   };
 }

@@ -101,15 +101,13 @@ export function deviceRoutes(sim: SimContext): Route[] {
       handle({ params }) {
         const imei = text(params, 'imei', { max: 64 });
         const key = normalizeImei(imei);
-        const known =
-          hardwareByImei(imei) ?? store.state.devices.find((d) => normalizeImei(d.imei) === key);
-        const productKey = known
-          ? 'productKey' in known
-            ? known.productKey
-            : known.product_key
-          : '';
+        const hardware = hardwareByImei(imei);
+        const registered = store.state.devices.find((d) => normalizeImei(d.imei) === key);
+        // A sensor is online once it has joined a network; a registered one has done so before.
+        const online = sim.sensors.isOnline(imei) || registered !== undefined;
+        const productKey = hardware?.productKey ?? registered?.product_key ?? '';
         return ok('ok', {
-          data: { imei, status: known ? 'ONLINE' : 'OFFLINE', product_key: productKey },
+          data: { imei, status: online ? 'ONLINE' : 'OFFLINE', product_key: productKey },
         });
       },
     },

@@ -63,6 +63,27 @@ describe('camera connect road', () => {
     expect(isBusy()).toBe(false);
   });
 
+  it.each([
+    [
+      'by default, stops the others and counts only the number 2',
+      {},
+      ['stopAll', 'startP2p'],
+      'offline',
+    ],
+    [
+      'keeping the others and reading "2" as text',
+      { stopOthers: false, statusAsText: true },
+      ['startP2p'],
+      'connected',
+    ],
+  ])('%s', async (_name, options, calls, outcome) => {
+    const pending = connectCamera('CAM-4', options);
+    await flush();
+    expect(fake.invocations().map((c) => c.method)).toEqual(calls);
+    fake.emit('status', { did: 'CAM-4', status: '2' });
+    await expect(pending).resolves.toBe(outcome);
+  });
+
   it('connects nothing without a camera id', async () => {
     await expect(connectCamera('')).resolves.toBe('offline');
     expect(fake.invocations()).toEqual([]);

@@ -19,6 +19,16 @@ interface Attempt {
 
 let current: Attempt | null = null;
 
+export interface ConnectOptions {
+  /**
+   * Stop every connection first (the default). A page that only makes sure its camera's link is
+   * up leaves it standing: a plug-in asked to start a link it has reports it connected again.
+   */
+  stopOthers?: boolean;
+  /** Count the text "2" as connected too, as the hotspot step does. */
+  statusAsText?: boolean;
+}
+
 function finish(attempt: Attempt, outcome: ConnectOutcome): void {
   if (current !== attempt) return;
   current = null;
@@ -43,7 +53,10 @@ function finish(attempt: Attempt, outcome: ConnectOutcome): void {
  * stop (`cancelConnect`, a tab switch) ends the attempt without a toast. Settles with the outcome;
  * `did` "" (no current device) toasts "offline" and connects nothing.
  */
-export async function connectCamera(did: string): Promise<ConnectOutcome> {
+export async function connectCamera(
+  did: string,
+  { stopOthers = true, statusAsText = false }: ConnectOptions = {},
+): Promise<ConnectOutcome> {
   cancelConnect();
   if (!did) {
     toast(tr('offline'));
@@ -54,16 +67,19 @@ export async function connectCamera(did: string): Promise<ConnectOutcome> {
   const done = new Promise<ConnectOutcome>((resolve) => (settle = resolve));
   const attempt: Attempt = { did, subscription: null, timer: null, settle };
   current = attempt;
-  try {
-    await Corvane.stopAll();
-  } catch (error) {
-    logger.warn('stopping P2P failed', String(error));
+  if (stopOthers) {
+    try {
+      await Corvane.stopAll();
+    } catch (error) {
+      logger.warn('stopping P2P failed', String(error));
+    }
   }
   if (current !== attempt) return done;
   attempt.timer = setTimeout(() => finish(attempt, 'offline'), CONNECT_TIMEOUT_MS);
   attempt.subscription = CorvaneStream.status(did).listen(
     (event) => {
-      const kind = statusKind((event as { status?: unknown } | null)?.status);
+      const status = (event as { status?: unknown } | null)?.status;
+      const kind = statusAsText && String(status) === '2' ? 'connected' : statusKind(status);
       if (kind === 'connected') finish(attempt, 'connected');
       else if (kind === 'offline') finish(attempt, 'offline');
     },

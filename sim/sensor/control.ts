@@ -1,0 +1,61 @@
+// Test controls of the add-device road: faults of the camera and the sensors, and what each sensor
+// was told.
+
+import type { Params } from '../http';
+import type { SensorField } from './sensor';
+
+interface Devices {
+  sensors: SensorField;
+  camera: {
+    camera(id: string): { silent?: boolean } | undefined;
+    readonly hotspotCameraId: string | null;
+  } | null;
+}
+
+export interface ControlAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * "/__sim/wizard" {"secondSensor"?, "silentCamera"?, "dropSensorLinkOnce"?: true} arms faults;
+ * "/__sim/sensors" reports every sensor: its name, the network name it holds, whether it took the
+ * password, and whether the server reports it online (never the password itself).
+ * Any other path is not ours: `null`.
+ */
+export function wizardControl(
+  path: string,
+  params: Params,
+  devices: Devices,
+): ControlAnswer | null {
+  const { sensors, camera } = devices;
+  switch (path) {
+    case '/__sim/wizard': {
+      if (params.secondSensor === true) sensors.addStranger();
+      if (params.dropSensorLinkOnce === true) {
+        for (const s of sensors.advertising()) s.dropLinkOnce = true;
+      }
+      if (params.silentCamera === true) {
+        const hotspot = camera?.hotspotCameraId ? camera.camera(camera.hotspotCameraId) : undefined;
+        if (!hotspot) return { status: 409, body: { error: 'no camera in hotspot mode' } };
+        hotspot.silent = true;
+      }
+      return { status: 200, body: { ok: true } };
+    }
+    case '/__sim/sensors':
+      return {
+        status: 200,
+        body: {
+          sensors: sensors.all().map((s) => ({
+            name: s.name,
+            advertising: s.advertising,
+            ssid: s.ssid?.toString('utf8') ?? null,
+            writes: s.writes.map((w) => w.characteristic.slice(4, 8)),
+            online: sensors.isOnline(s.name),
+          })),
+        },
+      };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,264 @@
+import type { IncomingMessage, Server } from 'http';
+import type { Duplex } from 'stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import { GATT, GattError, SensorField, type SimSensor } from './sensor';
+
+export {
+  COMMIT_CHARACTERISTIC,
+  PASSWORD_CHARACTERISTIC,
+  PROVISIONING_SERVICE,
+  SSID_CHARACTERISTIC,
+  STRANGER_IMEI,
+  SensorField,
+  type SimSensor,
+} from './sensor';
+
+/*
+ * The BLE bridge: what the browser build talks to in place of the phone's Bluetooth stack. One
+ * WebSocket on "/ble" per app instance, JSON text frames:
+ *   app -> bridge  {"t":"call","id","method","args"}
+ *   bridge -> app  {"t":"result","id","value"} | {"t":"result","id","error":{"code","message"}}
+ *                  {"t":"event","event":"scan","device":{"id","name","rssi"}}
+ *                  {"t":"event","event":"state","id","state":"connected"|"disconnected"}
+ * Methods: "state", "startScan", "stopScan", "connect" {id}, "discover" {id},
+ * "write" {id, service, characteristic, value (base64)}, "disconnect" {id}.
+ */
+
+export const BLE_PATH = '/ble';
+
+export interface SensorBridgeOptions {
+  /** Period of advertisements while a scan runs. */
+  advertiseIntervalMs?: number;
+  /** Delay of a connection and of each write's acknowledgement. */
+  linkDelayMs?: number;
+}
+
+export interface SensorBridge {
+  close(): void;
+}
+
+class BridgeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function arg(args: unknown, key: string): string {
+  const value =
+    args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== 'string') throw new BridgeError('bad_args', `"${key}" must be a text`);
+  return value;
+}
+
+/** Which app holds each sensor's link; a peripheral takes one central at a time. */
+const holders = new WeakMap<SimSensor, BleClient>();
+
+class BleClient {
+  private scanTimer: NodeJS.Timeout | null = null;
+  private readonly links = new Set<SimSensor>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private closed = false;
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly field: SensorField,
+    private readonly advertiseIntervalMs: number,
+    private readonly linkDelayMs: number,
+  ) {
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (isBinary) return;
+      try {
+        this.receive(data.toString());
+      } catch {
+        // A bad frame must never take the bridge down.
+      }
+    });
+    ws.on('close', () => this.dispose());
+    ws.on('error', () => this.dispose());
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.scanTimer) clearInterval(this.scanTimer);
+    for (const timer of this.timers) clearTimeout(timer);
+    for (const s of this.links) if (holders.get(s) === this) holders.delete(s);
+    this.links.clear();
+  }
+
+  terminate(): void {
+    this.dispose();
+    this.ws.terminate();
+  }
+
+  private send(frame: Record<string, unknown>): void {
+    if (!this.closed && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(frame));
+  }
+
+  private later<T>(action: () => T): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (this.closed) return;
+        try {
+          resolve(action());
+        } catch (error) {
+          reject(error);
+        }
+      }, this.linkDelayMs);
+      this.timers.add(timer);
+    });
+  }
+
+  private receive(text: string): void {
+    const frame: unknown = JSON.parse(text);
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
+    const { t, id, method, args } = frame as Record<string, unknown>;
+    if (t !== 'call' || typeof id !== 'number') return;
+    this.call(method, args ?? null).then(
+      (value) => this.send({ t: 'result', id, value: value ?? null }),
+      (error: unknown) => {
+        const e =
+          error instanceof BridgeError || error instanceof GattError
+            ? error
+            : new BridgeError('error', 'bridge failure');
+        this.send({ t: 'result', id, error: { code: e.code, message: e.message } });
+      },
+    );
+  }
+
+  private linked(args: unknown): SimSensor {
+    const s = this.field.byId(arg(args, 'id'));
+    if (!s) throw new BridgeError('unknown_device', 'no such peripheral');
+    if (!this.links.has(s)) throw new BridgeError('not_connected', 'not connected');
+    return s;
+  }
+
+  private async call(method: unknown, args: unknown): Promise<unknown> {
+    switch (method) {
+      case 'state':
+        return 'PoweredOn';
+      case 'startScan':
+        this.startScan();
+        return null;
+      case 'stopScan':
+        if (this.scanTimer) clearInterval(this.scanTimer);
+        this.scanTimer = null;
+        return null;
+      case 'connect': {
+        const s = this.field.byId(arg(args, 'id'));
+        if (!s) throw new BridgeError('unknown_device', 'no such peripheral');
+        const holder = holders.get(s);
+        if (holder && holder !== this) throw new BridgeError('busy', 'held by another central');
+        return this.later(() => {
+          this.links.add(s);
+          holders.set(s, this);
+          this.send({ t: 'event', event: 'state', id: s.id, state: 'connected' });
+          return null;
+        });
+      }
+      case 'discover':
+        this.linked(args);
+        return this.later(() =>
+          GATT.map((g) => ({ ...g, characteristics: [...g.characteristics] })),
+        );
+      case 'write': {
+        const s = this.linked(args);
+        const service = arg(args, 'service');
+        const characteristic = arg(args, 'characteristic');
+        const bytes = Buffer.from(arg(args, 'value'), 'base64');
+        return this.later(() => {
+          if (!this.links.has(s)) throw new BridgeError('not_connected', 'link lost');
+          if (s.dropLinkOnce) {
+            s.dropLinkOnce = false;
+            this.drop(s);
+            throw new BridgeError('disconnected', 'link lost');
+          }
+          this.field.write(s, service, characteristic, bytes);
+          return null;
+        });
+      }
+      case 'disconnect': {
+        const s = this.field.byId(arg(args, 'id'));
+        if (s && this.links.has(s)) this.drop(s);
+        return null;
+      }
+      default:
+        throw new BridgeError('not_implemented', `no method ${JSON.stringify(method)}`);
+    }
+  }
+
+  private drop(s: SimSensor): void {
+    this.links.delete(s);
+    if (holders.get(s) === this) holders.delete(s);
+    this.send({ t: 'event', event: 'state', id: s.id, state: 'disconnected' });
+  }
+
+  private startScan(): void {
+    if (this.scanTimer) return;
+    const advertise = () => {
+      for (const s of this.field.advertising()) {
+        this.send({ t: 'event', event: 'scan', device: { id: s.id, name: s.name, rssi: s.rssi } });
+      }
+    };
+    setImmediate(advertise);
+    this.scanTimer = setInterval(advertise, this.advertiseIntervalMs);
+  }
+}
+
+/** The bridge's clients, for whichever server hands it the sockets of "/ble". */
+export function createSensorBridge(
+  field: SensorField,
+  options: SensorBridgeOptions = {},
+): SensorBridge & { accept(ws: WebSocket): void } {
+  const clients = new Set<BleClient>();
+  return {
+    accept(ws) {
+      const client = new BleClient(
+        ws,
+        field,
+        options.advertiseIntervalMs ?? 300,
+        options.linkDelayMs ?? 40,
+      );
+      clients.add(client);
+      ws.on('close', () => clients.delete(client));
+    },
+    close() {
+      for (const client of clients) client.terminate();
+      clients.clear();
+    },
+  };
+}
+
+export function attachSensorBridge(
+  server: Server,
+  field: SensorField,
+  options: SensorBridgeOptions = {},
+): SensorBridge {
+  const bridge = createSensorBridge(field, options);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+  wss.on('connection', (ws: WebSocket) => bridge.accept(ws));
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    let pathname = '';
+    try {
+      pathname = new URL(request.url ?? '/', 'http://bridge').pathname;
+    } catch {
+      /* not ours */
+    }
+    if (pathname !== BLE_PATH) return;
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
+  };
+  server.on('upgrade', onUpgrade);
+  return {
+    close() {
+      server.off('upgrade', onUpgrade);
+      bridge.close();
+      wss.close();
+    },
+  };
+}

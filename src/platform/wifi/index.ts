@@ -1,0 +1,34 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import WifiManager from 'react-native-wifi-reborn';
+
+import { logger } from '@/log';
+import type { WifiServices } from './types';
+
+export type * from './types';
+
+export const wifi: WifiServices = {
+  async loadWifiList() {
+    // Only Android hands its scan list to apps; the iOS road asks the camera instead.
+    if (Platform.OS !== 'android') return [];
+    const granted = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    );
+    if (granted !== PermissionsAndroid.RESULTS.GRANTED) {
+      throw new Error('the location permission that Wi-Fi scans need was refused');
+    }
+    const entries = await WifiManager.reScanAndLoadWifiList();
+    return entries.map((entry) => ({ ssid: entry.SSID || undefined }));
+  },
+  async openWifiSettings() {
+    try {
+      if (Platform.OS === 'android') {
+        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
+      } else {
+        await Linking.openSettings();
+      }
+    } catch (error) {
+      logger.warn('cannot open the Wi-Fi settings', String(error));
+    }
+  },
+};

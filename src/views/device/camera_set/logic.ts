@@ -1,0 +1,175 @@
+import { eventBus, SwiperScrollEvent } from '@/events';
+import { isJsonMap, type JsonMap } from '@/entity/json';
+import { Controller, findOrPut } from '@/framework/controller';
+import { tr } from '@/framework/i18n';
+import { offAllNamed } from '@/framework/navigation';
+import { hideBusy, showBusy } from '@/framework/overlays';
+import { toast } from '@/helper';
+import { logger } from '@/log';
+import { GlobalLogic } from '@/logic';
+import { RouteConfig } from '@/route_names';
+import { Api } from '@/services/api';
+import { textArg, type RouteArgs } from '../shared/args';
+import { clearWifiSetting } from '../shared/wifi_setting';
+import { CameraSetState } from './state';
+
+/** What the sex row shows, untranslated in both languages. */
+export const SEX_TEXTS = ['男', '女'] as const;
+
+/** An empty age counts as 1; an age too long to count with is left alone. */
+function ageValue(text: string): number | null {
+  if (text === '') return 1;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** + on the age: empty gives "2", "0" gives "1". */
+export function agePlus(text: string): string {
+  const value = ageValue(text);
+  return value === null ? text : String(value + 1);
+}
+
+/** − on the age: never below "0"; empty gives "0". */
+export function ageMinus(text: string): string {
+  const value = ageValue(text);
+  return value === null ? text : String(Math.max(value, 1) - 1);
+}
+
+/** The age entry lets only the digits 0 to 9 through. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+export class CameraSetLogic extends Controller {
+  readonly state = new CameraSetState();
+  private submitting = false;
+
+  constructor(private readonly args: RouteArgs) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.deviceNameController = textArg(this.args, 'deviceName');
+    this.update();
+  }
+
+  setDeviceName(text: string): void {
+    this.state.deviceNameController = text;
+    this.update();
+  }
+
+  setNickname(text: string): void {
+    this.state.nicknameController = text;
+    this.update();
+  }
+
+  setAge(text: string): void {
+    this.state.ageController = digitsOnly(text);
+    this.update();
+  }
+
+  /** The sex sheet opens on its first item every time. */
+  openSex(): void {
+    this.state.sexIndex = 0;
+    this.update();
+  }
+
+  setSex(index: number): void {
+    this.state.sexIndex = index;
+    this.update();
+  }
+
+  confirmSex(): void {
+    const index = this.state.sexIndex === 1 ? 1 : 0;
+    this.state.sexController = SEX_TEXTS[index];
+    this.state.monitorSex = index + 1;
+    this.update();
+  }
+
+  add(): void {
+    this.state.ageController = agePlus(this.state.ageController);
+    this.update();
+  }
+
+  minus(): void {
+    this.state.ageController = ageMinus(this.state.ageController);
+    this.update();
+  }
+
+  /** The registration body, its eight keys in this order; nothing trimmed. */
+  body(): JsonMap {
+    const s = this.state;
+    return {
+      device_name: s.deviceNameController,
+      device_no: textArg(this.args, 'deviceNo'),
+      monitor_name: s.nicknameController,
+      monitor_sex: s.monitorSex,
+      monitor_age: s.ageController,
+      monitor_avatar: '',
+      imei: textArg(this.args, 'imei'),
+      product_key: textArg(this.args, 'key'),
+    };
+  }
+
+  /** The first failing check's text, or null when the form may be sent. */
+  private invalid(): string | null {
+    const s = this.state;
+    if (s.deviceNameController === '') return 'input_device_name';
+    if (s.nicknameController === '') return 'input_monitor_nickname';
+    if (s.sexController === '') return 'select_monitor_sex';
+    if (s.ageController === '') return 'input_age';
+    // Without the sensor's id there is nothing to register.
+    if (textArg(this.args, 'imei') === '') return 'missing_imei';
+    return null;
+  }
+
+  /**
+   * Registers the device and waits for the server: accepted, the device list is reloaded, the new
+   * device made current and every screen replaced by the main one; refused or unreachable, the
+   * form stays as it is.
+   */
+  async submit(): Promise<void> {
+    const failure = this.invalid();
+    if (failure) {
+      toast(tr(failure));
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    showBusy();
+    try {
+      let reply: JsonMap | null;
+      try {
+        reply = await Api.addDevice(this.body()).first();
+      } catch (error) {
+        logger.warn('registration not sent', String(error));
+        toast(tr('offline'));
+        return;
+      }
+      if (!reply || String(reply.status_code) !== '200') return;
+      await this.showNewDevice();
+      clearWifiSetting();
+      eventBus.fire(new SwiperScrollEvent());
+      offAllNamed(RouteConfig.main);
+    } finally {
+      hideBusy();
+      this.submitting = false;
+    }
+  }
+
+  /** The new device becomes the current one; a failed reload leaves that to the home tab. */
+  private async showNewDevice(): Promise<void> {
+    let list: JsonMap | null;
+    try {
+      list = await Api.devices().first();
+    } catch (error) {
+      logger.warn('device list not reloaded', String(error));
+      return;
+    }
+    const devices = list && String(list.status_code) === '200' ? list.data : undefined;
+    if (!Array.isArray(devices) || devices.length === 0) return;
+    const { imei, device_no } = this.body();
+    let index = devices.findIndex((d) => isJsonMap(d) && d.imei === imei);
+    if (index < 0) index = devices.findIndex((d) => isJsonMap(d) && d.device_no === device_no);
+    const global = findOrPut(GlobalLogic, () => new GlobalLogic());
+    global.updateDevice(devices, index < 0 ? {} : { currentDevice: index });
+  }
+}

@@ -1,0 +1,43 @@
+import { buildCommand, matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
+
+/** The camera's provisioning commands. */
+export const GET_WIFI = 112;
+export const SCAN_WIFI = 113;
+export const SET_WIFI = 114;
+
+export const scanWifiCommand = (): string => buildCommand('scan_wifi', SCAN_WIFI);
+
+export const getWifiCommand = (): string => buildCommand('get_wifi', GET_WIFI);
+
+/** Exactly the name and password, as typed: no encryption type, nothing trimmed. */
+export const setWifiCommand = (ssid: string, passwd: string): string =>
+  buildCommand('set_wifi', SET_WIFI, [
+    ['ssid', ssid],
+    ['passwd', passwd],
+  ]);
+
+/**
+ * A successful scan_wifi reply (the number 113, "result" 0, an integer "count"), or null for
+ * anything else, which changes nothing on the page.
+ */
+export function readScanReply(event: CorvaneCommonEvent | null | undefined): DeviceReply | null {
+  const reply = matchReply(event, SCAN_WIFI, { cmdAs: 'number' });
+  if (!reply || typeof reply.count !== 'number' || !Number.isInteger(reply.count)) return null;
+  return reply;
+}
+
+export interface ScannedNetwork {
+  ssid: string;
+  /** As the camera sent it. */
+  signal: unknown;
+}
+
+/** Network `index` of a scan reply; a missing name reads as "". */
+export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwork {
+  const ssid = reply[`ssid[${index}]`];
+  return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
+}
+
+/** The signal line's value: the camera's figure as it came, then "%". */
+export const signalText = (signal: unknown): string =>
+  signal === undefined || signal === null ? '' : `${String(signal)}%`;

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeBleCentral } from '@/platform/ble/testing';
+import { WifiIosLogic } from '../wifi_ios/logic';
+import { wizardTestBed } from './test_bed';
+import { WifiSelectBody } from './wifi_select_view';
+
+let logic: WifiIosLogic | undefined;
+const bed = wizardTestBed(() => logic?.onClose());
+
+function shown(): WifiIosLogic {
+  logic = new WifiIosLogic({ deviceNo: 'CAM-2' }, { ble: new FakeBleCentral() });
+  logic.onInit();
+  render(<WifiSelectBody logic={logic} testID="wifi-ios-page" />);
+  return logic;
+}
+
+describe('the home Wi-Fi page', () => {
+  it('spins until the camera lists networks, then shows the password field for the choice', () => {
+    shown();
+    expect(screen.getByTestId('wifi-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('wifi-password')).toBeNull();
+    act(() => {
+      bed.camera().reply('CAM-2', {
+        cmd: 113,
+        result: 0,
+        count: 2,
+        'ssid[0]': 'Home-WiFi',
+        'signal[0]': 92,
+        'ssid[1]': 'Cafe Guest',
+        'signal[1]': 23,
+      });
+    });
+    expect(screen.queryByTestId('wifi-spinner')).toBeNull();
+    expect(screen.getByText('Signal strength23%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wifi-row-1'));
+    expect(screen.getByTestId('wifi-chosen').props.children).toBe('Cafe Guest');
+    const field = screen.getByTestId('wifi-password');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('wifi-password-eye'));
+    expect(screen.getByTestId('wifi-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeTruthy();
+  });
+});

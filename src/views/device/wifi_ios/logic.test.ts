@@ -1,0 +1,169 @@
+import { CorvaneStream, type FakeCorvaneTransport } from 'corvane';
+
+import { SettingKeys } from '@/base/settings';
+import * as navigation from '@/framework/navigation';
+import { visibleToasts } from '@/framework/overlays';
+import { FakeBleCentral } from '@/platform/ble/testing';
+import { storage } from '@/platform/storage';
+import type { WifiServices } from '@/platform/wifi';
+import { flush, wizardTestBed } from '../shared/test_bed';
+import { WifiLogic } from '../wifi/logic';
+import { WifiIosLogic } from './logic';
+
+const CAM = 'CAM-2';
+const SCAN = {
+  cmd: 113,
+  result: 0,
+  count: 3,
+  'ssid[0]': 'Home-WiFi',
+  'signal[0]': 92,
+  'ssid[1]': '小兔子的家',
+  'signal[1]': '64',
+  'ssid[2]': 'Cafe Guest',
+  'signal[2]': 23,
+};
+
+let fake: FakeCorvaneTransport;
+let ble: FakeBleCentral;
+let logic: WifiIosLogic;
+
+function openIos(): WifiIosLogic {
+  logic = new WifiIosLogic({ deviceNo: CAM }, { ble });
+  logic.onInit();
+  logic.onReady();
+  return logic;
+}
+
+const bed = wizardTestBed(() => logic?.onClose());
+
+beforeEach(() => {
+  fake = bed.camera();
+  ble = new FakeBleCentral();
+  jest.spyOn(navigation, 'toNamed').mockImplementation(async () => undefined);
+});
+
+describe('the camera scan list', () => {
+  it('asks the camera once on opening and lists what a successful reply names', () => {
+    openIos();
+    expect(fake.invocations('transferMessage')).toEqual([
+      {
+        method: 'transferMessage',
+        args: {
+          did: CAM,
+          cmd: '{"pro":"scan_wifi","cmd":113,"user":"kpass","pwd":"kpass"}',
+          type: 0,
+        },
+      },
+    ]);
+    fake.reply(CAM, { cmd: 113, result: -1, count: 2 });
+    expect(logic.state.count).toBe(0);
+    fake.reply(CAM, SCAN);
+    expect(logic.rows()).toEqual([
+      { ssid: 'Home-WiFi', signal: '92%' },
+      { ssid: '小兔子的家', signal: '64%' },
+      { ssid: 'Cafe Guest', signal: '23%' },
+    ]);
+    expect(logic.statusWord()).toBe('Not connected');
+    logic.choose(1);
+    expect(logic.chosen()).toEqual({ ssid: '小兔子的家', signal: '64%' });
+    expect(logic.statusWord()).toBe('Not connected');
+  });
+
+  it('listens again before a refresh, so that an answer after a later page still arrives', async () => {
+    openIos();
+    // The check page took the channel and let it go: nobody receives replies any more.
+    await CorvaneStream.common('')
+      .listen(() => undefined)
+      .cancel();
+    expect(fake.reply(CAM, SCAN)).toBe(false);
+    logic.refresh();
+    expect(fake.reply(CAM, SCAN)).toBe(true);
+    expect(logic.state.count).toBe(3);
+  });
+});
+
+describe('the phone scan list (Android)', () => {
+  const androidWith = (load: WifiServices['loadWifiList']) =>
+    new WifiLogic(
+      { deviceNo: CAM },
+      { ble, wifi: { loadWifiList: load, openWifiSettings: jest.fn() } },
+    );
+
+  it('lists every network at "100%", a nameless one as "", and says "Connected" once chosen', async () => {
+    const android = androidWith(async () => [{ ssid: 'Home-WiFi' }, { ssid: undefined }]);
+    android.onReady();
+    await flush();
+    expect(android.rows()).toEqual([
+      { ssid: 'Home-WiFi', signal: '100%' },
+      { ssid: '', signal: '100%' },
+    ]);
+    expect(android.statusWord()).toBe('Not connected');
+    android.choose(1);
+    expect(android.chosen()).toEqual({ ssid: '', signal: '100%' });
+    expect(android.statusWord()).toBe('Connected');
+    android.onClose();
+  });
+
+  it('shows an empty list when the phone cannot scan', async () => {
+    const android = androidWith(async () => Promise.reject(new Error('no permission')));
+    await android.loadWifiList();
+    expect(android.state.count).toBe(0);
+  });
+});
+
+describe('going on', () => {
+  async function chosenWith(password: string): Promise<void> {
+    openIos();
+    fake.reply(CAM, SCAN);
+    logic.choose(2);
+    logic.setPassword(password);
+    await logic.next();
+  }
+
+  it('keeps the password as typed, "ssid" first, and opens the check with the camera id', async () => {
+    await chosenWith(' espresso ');
+    expect(storage.getString(SettingKeys.wifi)).toBe(
+      '{"ssid":"Cafe Guest","password":" espresso "}',
+    );
+    expect(navigation.toNamed).toHaveBeenCalledWith('/wifiConnect', { deviceNo: CAM });
+  });
+
+  it('takes a password of spaces only as typed', async () => {
+    await chosenWith('   ');
+    expect(storage.getJson(SettingKeys.wifi)).toEqual({ ssid: 'Cafe Guest', password: '   ' });
+  });
+
+  it.each([
+    ['no password', '', false, true, 'Enter WIFI password'],
+    ['Bluetooth off', 'pw', false, false, undefined],
+    ['the permission refused', 'pw', true, true, '请打开蓝牙权限'],
+  ])('with %s it stays', async (_name, password, stored, powered, text) => {
+    jest.advanceTimersByTime(10_000);
+    ble.powered = powered;
+    ble.granted = false;
+    await chosenWith(password);
+    expect(navigation.toNamed).not.toHaveBeenCalled();
+    expect(storage.contains(SettingKeys.wifi)).toBe(stored);
+    if (text) expect(visibleToasts()).toEqual([text]);
+    else expect(navigation.currentDialogs()).toHaveLength(1);
+  });
+
+  it('the Bluetooth dialog opens the settings only on "open"', async () => {
+    ble.powered = false;
+    for (const answer of ['left', 'right']) {
+      await chosenWith('pw');
+      navigation.currentDialogs().at(-1)?.close(answer);
+      await flush();
+    }
+    expect(ble.calls).toEqual(['openSettings']);
+  });
+
+  it('a new choice empties the password typed before, also for the same network', () => {
+    openIos();
+    fake.reply(CAM, SCAN);
+    logic.choose(0);
+    logic.setPassword('secret99');
+    logic.choose(0);
+    expect(logic.state.passwordController).toBe('');
+  });
+});

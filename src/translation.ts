@@ -315,6 +315,16 @@ const zh_CN = {
   videos: '个视频',
   pics: '张照片',
 
+  // ---- health pages ----
+  health_back: '返回',
+  health_pick_range: '选择日期范围',
+  health_child_avatar: '宝宝头像',
+  health_sex_male: '男孩',
+  health_sex_female: '女孩',
+  health_sleep_strip: '夜间睡眠分布',
+  health_sleep_bars: '睡眠分布',
+  health_chart_label: '趋势图',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 } as const;
@@ -628,6 +638,16 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- health pages ----
+  health_back: 'Back',
+  health_pick_range: 'Pick a date range',
+  health_child_avatar: "Child's picture",
+  health_sex_male: 'Boy',
+  health_sex_female: 'Girl',
+  health_sleep_strip: 'Sleep through the night',
+  health_sleep_bars: 'Sleep by period',
+  health_chart_label: 'Trend chart',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -13,7 +13,9 @@ import { MainLogic } from './logic';
 import { MainState } from './state';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
-jest.mock('@/services/api', () => ({ Api: { deviceRecord: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  Api: { deviceRecord: jest.fn(), devices: jest.fn(() => ({ listen: jest.fn() })) },
+}));
 
 let transport: FakeCorvaneTransport;
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/entity/json';
-import { weekBefore } from '../range';
+import { weekBefore } from '../arithmetic';
 
 /** One stacked bar: light sleep from the base, then deep sleep, then awake time on top. */
 export interface SleepBarGroup {

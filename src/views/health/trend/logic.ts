@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/entity/json';
 import { Api } from '@/services/api';
-import { exactDecimal } from '../range';
 import { RangeLogic } from '../range_logic';
-import { TrendState, type TrendPoint } from './state';
+import { figure, spotsOf, toPoints, type Rounding } from './points';
+import { TrendState } from './state';
 import { trendBottomTitle } from './titles';
 
 /** What tells the three trend pages apart. */
@@ -12,7 +12,7 @@ export interface TrendMeasure {
   /** The cache key's prefix. */
   prefix: string;
   /** A reading's chart value from its exact decimal; undefined when it is not a number. */
-  round: (value: unknown) => string | number | undefined;
+  round: Rounding;
   /** Left-axis values that carry a title, and how each reads. */
   leftTitles: readonly number[];
   leftTitle: (value: number) => string;
@@ -24,10 +24,6 @@ export const RATE_TITLES: readonly number[] = [10, 50, 90, 130, 170];
 /** Envelopes whose chart can be shown: a "data" map. */
 function isEnvelope(value: unknown): value is JsonMap & { data: JsonMap } {
   return isJsonMap(value) && isJsonMap(value.data);
-}
-
-function figure(value: unknown): number {
-  return exactDecimal(value)?.toNumber() ?? 0;
 }
 
 /**
@@ -65,14 +61,8 @@ export abstract class TrendLogic<S extends TrendState = TrendState> extends Rang
     const { state } = this;
     const data = isJsonMap(envelope.data) ? envelope.data : {};
     state.time = typeof data.time === 'string' ? data.time : '';
-    const chart = Array.isArray(data.chart) ? data.chart : [];
-    const points: TrendPoint[] = [];
-    for (const item of chart) {
-      if (!isJsonMap(item)) continue;
-      const avgnum = this.measure.round(item.avgnum);
-      // A point without a numeric value has no place on the line.
-      if (avgnum !== undefined) points.push({ time: item.time, avgnum });
-    }
+    // A point without a numeric value has no place on the line.
+    const points = toPoints(data.chart, this.measure.round);
     if (points.length > 0) {
       const maximin = isJsonMap(data.maximin) ? data.maximin : {};
       state.data = points;
@@ -86,7 +76,7 @@ export abstract class TrendLogic<S extends TrendState = TrendState> extends Rang
 
   /** The line's points, x the point's place and y its value. */
   getSpots(): { x: number; y: number }[] {
-    return this.state.data.map((point, i) => ({ x: i, y: figure(point.avgnum) }));
+    return spotsOf(this.state.data);
   }
 
   getBottomTitle(index: number): string {

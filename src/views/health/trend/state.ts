@@ -1,4 +1,4 @@
-import { weekBefore } from '../range';
+import { weekBefore } from '../arithmetic';
 
 /** One chart point: the reply item's time and its rounded value. */
 export interface TrendPoint {

@@ -60,3 +60,23 @@ export async function seedSettings(page: Page, settings: Record<string, unknown>
     .join('\n');
   await page.evaluate(writes);
 }
+
+/**
+ * The accessibility rules that the page breaks, by rule id, as axe-core sees the page now.
+ * The WCAG 2.1 A and AA rules; colour contrast is left out, as the app keeps its designed colours
+ * even where they are pale.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // A plain script text: the test's own compiled code would not run inside the page.
+  return page.evaluate(`
+    axe.run({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    }).then((result) =>
+      result.violations.map(
+        (v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '),
+      ),
+    )
+  `) as Promise<string[]>;
+}

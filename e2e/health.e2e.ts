@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  axeViolations,
   closeBrowser,
   newPhone,
   resetSimulator,
@@ -71,6 +72,7 @@ describe('the guard tab', () => {
     );
     expect(await page.getByTestId('guard-heart').innerText()).toMatch(/^\d+/);
     await screenshot(page, 'health-guard');
+    expect(await axeViolations(page)).toEqual([]);
     await close();
   });
 });
@@ -115,6 +117,7 @@ describe.each([
     await page.getByText(`${custom.get('start_time')} ~ ${custom.get('end_time')}`).waitFor();
     await page.getByTestId('trend-chart').scrollIntoViewIfNeeded();
     await screenshot(page, `health-${name}-custom`);
+    expect(await axeViolations(page)).toEqual([]);
     await close();
   });
 });
@@ -149,6 +152,7 @@ describe('the sleep report', () => {
     expect(await page.getByTestId('sleep-strip-run').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('sleep-grade').innerText()).toMatch(/^\d+$/);
     await screenshot(page, 'health-sleep-day');
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByTestId('day-widget-pill-1').click();
     await settle(page);
@@ -157,6 +161,7 @@ describe('the sleep report', () => {
     expect(queries.map((q) => q.get('type'))).toEqual(['today', 'week']);
     expect(queries.every((q) => !q.has('fields'))).toBe(true);
     await screenshot(page, 'health-sleep-week');
+    expect(await axeViolations(page)).toEqual([]);
     await close();
   });
 });
@@ -185,6 +190,7 @@ describe('the health report', () => {
       expect(await page.getByTestId(`${card}-chip`).innerText()).toMatch(/^(Low|Standard|High)$/i);
     }
     await screenshot(page, 'health-report');
+    expect(await axeViolations(page)).toEqual([]);
     await close();
   });
 });

@@ -108,7 +108,8 @@ function Tile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t(titleKey)}
+      // No label of its own: the tile is named by what it shows (its title, value and unit),
+      // so that the spoken name and the visible text never disagree.
       testID={testID}
       style={[styles.tile, wide ? styles.wideTile : styles.smallTile]}
     >
@@ -166,6 +167,7 @@ export function GuardPage() {
     );
   } else {
     const hours = sleepHoursText(state.data);
+    const sleepShown = hours === '0.0' ? '-' : hours;
     body = (
       <ScrollView
         contentContainerStyle={styles.column}
@@ -183,7 +185,7 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.sleep, { hour: hours })}
             testID="guard-tile-sleep"
           >
-            <Value value={hours === '0.0' ? '-' : hours} unit={t('hour')} testID="guard-sleep" />
+            <Value value={sleepShown} unit={t('hour')} testID="guard-sleep" />
           </Tile>
           <Tile
             titleKey="heart-rate"

@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One file at a time: a file that resets the simulator ends every session, also the ones that
+  // another file's test has just signed in with.
+  maxWorkers: 1,
 };

@@ -80,3 +80,18 @@ export async function axeViolations(page: Page): Promise<string[]> {
     )
   `) as Promise<string[]>;
 }
+
+export const DEMO_ACCOUNT = { mobile: '13800000000', password: 'demo1234' } as const;
+
+/**
+ * Signs the demo user in at the simulator and gives the reply: a token the server knows (the
+ * home tab loads the device list with it at once) and the user record.
+ */
+export async function demoSignIn(): Promise<{ token: string; user: Record<string, unknown> }> {
+  const reply = await fetch(`${SIM_URL}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_ACCOUNT),
+  }).then((response) => response.json());
+  return { token: reply.access_token, user: reply.user };
+}

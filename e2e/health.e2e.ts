@@ -3,30 +3,24 @@ import type { Page } from 'playwright-core';
 import {
   axeViolations,
   closeBrowser,
+  demoSignIn,
   newPhone,
   resetSimulator,
   screenshot,
   seedSettings,
-  SIM_URL,
   WEB_URL,
 } from './browser';
-
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
 
 /** Signs the demo user in through the server and opens the app on the guard tab, in English. */
 async function openGuardTab(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const login = await fetch(`${SIM_URL}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  }).then((response) => response.json());
+  const login = await demoSignIn();
   const { context, page } = await newPhone('en-US');
   await seedSettings(page, {
     isAgree: true,
-    token: login.access_token,
+    token: login.token,
     'user-cache': JSON.stringify({ ...login.user, lang: 'en' }),
     language: 2,
   });

@@ -1,11 +1,12 @@
-import { closeBrowser, newPhone, screenshot, seedSettings, WEB_URL } from './browser';
+import { closeBrowser, demoSignIn, newPhone, screenshot, seedSettings, WEB_URL } from './browser';
 
 afterAll(closeBrowser);
 
 describe('the app shell', () => {
   it('switches between the three tabs of the main tab screen', async () => {
     const { context, page } = await newPhone('en-US');
-    await seedSettings(page, { token: 'stored-token', language: 2 });
+    // A token the server knows: the home tab asks for the devices with it at once.
+    await seedSettings(page, { token: (await demoSignIn()).token, language: 2 });
     await page.goto(WEB_URL);
     await page.getByTestId('home-page').waitFor();
     for (const [tab, view] of [

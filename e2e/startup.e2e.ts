@@ -1,4 +1,4 @@
-import { closeBrowser, newPhone, screenshot, seedSettings, WEB_URL } from './browser';
+import { closeBrowser, demoSignIn, newPhone, screenshot, seedSettings, WEB_URL } from './browser';
 
 afterAll(closeBrowser);
 
@@ -28,7 +28,9 @@ describe('start-up', () => {
     ['a token, Chinese stored', { token: 'stored', language: 1 }, '/', 'main-page', '爱心守护'],
   ])('with %s opens the right page', async (name, settings, path, pageId, text) => {
     const { context, page } = await newPhone('en-US');
-    await seedSettings(page, settings);
+    // A stored token is one the server knows: the home tab asks for the devices with it at once.
+    const token = 'token' in settings ? (await demoSignIn()).token : undefined;
+    await seedSettings(page, token ? { ...settings, token } : settings);
     // Whatever page the browser asks for, start-up picks the first page.
     await page.goto(`${WEB_URL}/cameraDetail`);
     await page.getByTestId(pageId).waitFor();

@@ -1,15 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Corvane, FakeCorvaneTransport } from 'corvane';
 
-import { resetControllers } from '@/framework/controller';
-import { installTranslations, setLocale } from '@/framework/i18n';
-import { hideBusy } from '@/framework/overlays';
 import { OneShot } from '@/http/one_shot';
 import type { GlobalLogic } from '@/logic';
-import { installStore } from '@/platform/storage';
-import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { putGlobalLogic } from '@/testing/fakes';
+import { fakeChartTimers, freshApp, settleScreen } from '@/testing/fakes';
 import { BreathPage } from '../breath/view';
 import { HeartPage } from '../heart/view';
 import { TemperaturePage } from '../temperature/view';
@@ -22,32 +16,13 @@ jest.mock('@/services/api', () => ({
 const deviceChart = Api.deviceChart as jest.Mock;
 let global: GlobalLogic;
 
+fakeChartTimers();
+
 beforeEach(() => {
-  // The chart animates on timers of its own; they must not outlive the test.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-  Corvane.setTransport(new FakeCorvaneTransport());
-  resetControllers();
-  installStore(memoryStore());
-  installTranslations('en_US');
-  setLocale('en_US');
-  hideBusy();
   deviceChart.mockReset();
-  global = putGlobalLogic();
+  global = freshApp();
   global.updateDevice([{ id: 3, imei: 'I3', monitor: [{ id: 12 }] }]);
 });
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
-}
 
 describe('the trend screens', () => {
   it.each([
@@ -57,7 +32,7 @@ describe('the trend screens', () => {
   ])('open the %s screen empty: zero figures, "-" live and no data', async (_, Page, zero) => {
     deviceChart.mockReturnValue(OneShot.value(null));
     const view = render(<Page />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('trend-average')).toHaveTextContent(zero);
     expect(screen.getByTestId('trend-live')).toHaveTextContent('-');
     expect(screen.getByTestId('status-row')).toHaveTextContent('No data');
@@ -83,7 +58,7 @@ describe('the trend screens', () => {
       }),
     );
     const view = render(<Page />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('trend-average')).toHaveTextContent(shown);
     expect(screen.getByTestId('trend-period')).toHaveTextContent('period');
     view.unmount();
@@ -92,7 +67,7 @@ describe('the trend screens', () => {
   it('redraws the live value and its grade on a live message, without a new request', async () => {
     deviceChart.mockReturnValue(OneShot.value(null));
     const view = render(<TemperaturePage />);
-    await settle();
+    await settleScreen();
     act(() =>
       global.onLiveMessage(
         JSON.stringify({

@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Corvane, FakeCorvaneTransport } from 'corvane';
 
-import { resetControllers } from '@/framework/controller';
-import { installTranslations, setLocale } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { OneShot } from '@/http/one_shot';
 import type { GlobalLogic } from '@/logic';
-import { installStore } from '@/platform/storage';
-import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
-import { putGlobalLogic } from '@/testing/fakes';
+import { freshApp } from '@/testing/fakes';
 import { GuardPage } from './view';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -24,13 +19,8 @@ let global: GlobalLogic;
 let toNamed: jest.SpyInstance;
 
 beforeEach(() => {
-  Corvane.setTransport(new FakeCorvaneTransport());
-  resetControllers();
-  installStore(memoryStore());
-  installTranslations('en_US');
-  setLocale('en_US');
   deviceRecord.mockReset();
-  global = putGlobalLogic();
+  global = freshApp();
   toNamed = jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
 });
 

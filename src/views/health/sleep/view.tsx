@@ -27,6 +27,9 @@ const images = {
 
 const PAGE_DARK = '#14142B';
 const BAR_WIDTH = 8;
+const TITLE_WIDTH = 56;
+/** Room at each end so that the first and last bar's titles stay on the page. */
+const EDGE = (TITLE_WIDTH - BAR_WIDTH) / 2;
 
 function NightStrip({ statuses, label }: { statuses: readonly string[]; label: string }) {
   const runs = stripRuns(statuses);
@@ -72,7 +75,7 @@ function TimeLine() {
 
 function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
   const { barGroups } = logic.state;
-  const width = u(NIGHT_MINUTES);
+  const width = u(NIGHT_MINUTES) - 2 * EDGE;
   const n = barGroups.length;
   const tallest = Math.max(0, ...barGroups.map((group) => group.total));
   const stackData = barGroups.map((group) => ({
@@ -80,8 +83,8 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
       value: segment.to - segment.from,
       color: segment.color,
     })),
-    label: logic.getBottomTitle(group.x),
   }));
+  const spacing = n > 1 ? (width - n * BAR_WIDTH) / (n - 1) : 0;
   return (
     <View
       style={styles.bars}
@@ -95,7 +98,7 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
           width={width}
           height={u(373) - 40}
           barWidth={BAR_WIDTH}
-          spacing={n > 1 ? (width - n * BAR_WIDTH) / (n - 1) : 0}
+          spacing={spacing}
           initialSpacing={0}
           endSpacing={0}
           maxValue={tallest > 0 ? tallest : 1}
@@ -105,15 +108,27 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
           yAxisLabelWidth={0}
           yAxisThickness={0}
           xAxisThickness={0}
-          labelWidth={56}
-          xAxisLabelTextStyle={styles.barTitle}
-          xAxisLabelsVerticalShift={10}
+          xAxisLabelsHeight={0}
           disablePress
           disableScroll
-          isAnimated
-          animationDuration={150}
         />
       )}
+      {/* Our own titles: the chart clips its labels at its edges, and the first and last bars
+          stand on them. */}
+      <View style={styles.barTitles}>
+        {barGroups.map((group) => (
+          <Text
+            key={group.x}
+            style={[
+              styles.barTitle,
+              { left: group.x * (spacing + BAR_WIDTH) + BAR_WIDTH / 2 - TITLE_WIDTH / 2 },
+            ]}
+            numberOfLines={1}
+          >
+            {logic.getBottomTitle(group.x)}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -234,8 +249,15 @@ const styles = StyleSheet.create({
   timeEnd: { flexDirection: 'row', alignItems: 'center' },
   timeIcon: { width: u(32), height: u(32), marginHorizontal: u(6) },
   timeText: { color: '#FFFFFF', fontSize: u(24) },
-  bars: { width: u(NIGHT_MINUTES), height: u(373), marginTop: u(30) },
-  barTitle: { color: '#FFFFFF', fontSize: 10 },
+  bars: { width: u(NIGHT_MINUTES), height: u(373), marginTop: u(30), paddingHorizontal: EDGE },
+  barTitles: { height: 20, marginTop: 10 },
+  barTitle: {
+    position: 'absolute',
+    width: TITLE_WIDTH,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 10,
+  },
   legend: {
     width: u(NIGHT_MINUTES),
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { u } from '@/framework/units';
@@ -52,9 +52,12 @@ export function mainData(logic: TrendLogic, look: TrendChartLook): TrendChartMod
   };
 }
 
-function BottomTitle({ text }: { text: string }) {
+/** A title under its point; the first and last keep inside the chart's edges. */
+function BottomTitle({ text, edge }: { text: string; edge: 'first' | 'last' | 'middle' }) {
+  const place =
+    edge === 'first' ? styles.firstTitle : edge === 'last' ? styles.lastTitle : styles.middleTitle;
   return (
-    <View style={styles.bottomTitleBox}>
+    <View style={[styles.bottomTitleBox, place]}>
       <Text style={styles.bottomTitle} numberOfLines={1}>
         {text}
       </Text>
@@ -81,7 +84,12 @@ export function TrendChart({
   const n = model.values.length;
   const data = model.values.map((value, i) => ({
     value,
-    labelComponent: () => <BottomTitle text={model.bottomTitles[i]} />,
+    labelComponent: () => (
+      <BottomTitle
+        text={model.bottomTitles[i]}
+        edge={i === 0 ? 'first' : i === n - 1 ? 'last' : 'middle'}
+      />
+    ),
   }));
   return (
     <View
@@ -90,7 +98,10 @@ export function TrendChart({
       accessibilityLabel={label}
       accessibilityRole="image"
     >
+      {/* A new drawing for every data set: the chart's own transition between two sets of a
+          different length keeps the old line's shape. */}
       <LineChart
+        key={`${logic.state.tab}:${n}:${model.top}:${model.bottomTitles[0] ?? ''}`}
         data={data}
         width={plotWidth}
         height={height}
@@ -123,9 +134,6 @@ export function TrendChart({
         xAxisThickness={0}
         xAxisLabelsHeight={10}
         xAxisLabelsVerticalShift={8}
-        animateOnDataChange
-        onDataChangeAnimationDuration={150}
-        animationEasing={Easing.linear}
         pointerConfig={{
           pointerStripColor: LINE_COLOR,
           pointerStripWidth: 1,
@@ -144,11 +152,11 @@ export function TrendChart({
 }
 
 const styles = StyleSheet.create({
-  bottomTitleBox: {
-    width: BOTTOM_TITLE_WIDTH,
-    marginLeft: -BOTTOM_TITLE_WIDTH / 2,
-    alignItems: 'center',
-  },
+  bottomTitleBox: { width: BOTTOM_TITLE_WIDTH },
+  // The chart starts a label a little left of its point.
+  firstTitle: { marginLeft: 10, alignItems: 'flex-start' },
+  middleTitle: { marginLeft: -BOTTOM_TITLE_WIDTH / 2, alignItems: 'center' },
+  lastTitle: { marginLeft: -BOTTOM_TITLE_WIDTH, alignItems: 'flex-end' },
   bottomTitle: { color: TITLE_COLOR, fontSize: u(22) },
   pointerLabel: {
     backgroundColor: LINE_COLOR,

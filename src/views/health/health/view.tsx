@@ -156,8 +156,10 @@ const styles = StyleSheet.create({
   },
   score: { fontSize: u(80), fontWeight: 'bold' },
   scoreWord: { fontSize: u(26), marginBottom: u(16), marginLeft: u(6) },
+  // 65 units wide, growing for a longer word ("Standard") rather than cutting it.
   chip: {
-    width: u(65),
+    minWidth: u(65),
+    paddingHorizontal: u(8),
     height: u(33),
     borderRadius: u(6),
     alignItems: 'center',

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { expectAccessible } from './a11y';
+import { expectAccessible, findViolations } from './a11y';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:18711';
@@ -128,4 +128,24 @@ export async function pushLive(imei: string, message: object): Promise<number> {
     body: JSON.stringify({ imei, message }),
   });
   return ((await reply.json()) as { delivered: number }).delivered;
+}
+
+/** The serious and critical accessibility faults of the page now, as "rule: places" lines. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  return (await findViolations(page)).map((v) => `${v.id}: ${v.targets.join(', ')}`);
+}
+
+/**
+ * Signs the demo user in at the simulator and gives the reply: a token the server knows (the
+ * home tab loads the device list with it at once) and the user record.
+ */
+export async function demoSignIn(
+  lang?: 'en' | 'cn',
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const reply = await simApi('/auth/login', { body: DEMO });
+  const token = reply.access_token as string;
+  const user = reply.user as Record<string, unknown>;
+  // The home tab reloads the profile at once: the account itself must speak the test's language.
+  if (lang) await simApi('/user/redact', { token, body: { lang } });
+  return { token, user: lang ? { ...user, lang } : user };
 }

@@ -97,7 +97,10 @@ describe('the home tab', () => {
     const { page, close } = await openHome(await signIn());
     await readings(page);
     await page.getByTestId('home-switch').click();
-    await page.getByText('Lele', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Lele$/ })
+      .waitFor();
     expect(await selectedTab(page)).toBe(1);
     // The second sensor streams heart rates of 128 to 140; the first one 112 to 124.
     await waitForHeart(page, 128, 140);
@@ -108,10 +111,16 @@ describe('the home tab', () => {
 
     // Any name tab moves on to the next device, and after the last comes the first.
     await page.getByTestId('home-device-tab-0').click();
-    await page.getByText('Doudou', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Doudou$/ })
+      .waitFor();
     expect(await selectedTab(page)).toBe(2);
     await page.getByTestId('home-switch').click();
-    await page.getByText('Xiaobao', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Xiaobao$/ })
+      .waitFor();
     expect(await selectedTab(page)).toBe(0);
     await close();
   });
@@ -120,9 +129,15 @@ describe('the home tab', () => {
     const { page, close } = await openHome(await signIn());
     await page.getByTestId('home-device-tab-2').waitFor();
     await page.getByTestId('home-switch').click();
-    await page.getByText('Lele', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Lele$/ })
+      .waitFor();
     await page.reload();
-    await page.getByText('Lele', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Lele$/ })
+      .waitFor();
     expect(await selectedTab(page)).toBe(1);
     await waitForHeart(page, 128, 140);
     await close();
@@ -163,7 +178,10 @@ describe('the device list', () => {
     await page.getByText(/删除成功|Delete success/).waitFor();
     // Back on the first page: the home tab loads what is left.
     await page.goto(WEB_URL);
-    await page.getByText('Lele', { exact: true }).waitFor();
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Lele$/ })
+      .waitFor();
     expect(await tabNames(page)).toEqual(['Bedroom']);
     await screenshot(page, 'select-device-3-home');
     await close();

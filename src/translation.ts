@@ -331,6 +331,16 @@ const zh_CN = {
   age_plus: '加一岁',
   age_minus: '减一岁',
 
+  // ---- health pages ----
+  health_back: '返回',
+  health_pick_range: '选择日期范围',
+  health_child_avatar: '宝宝头像',
+  health_sex_male: '男孩',
+  health_sex_female: '女孩',
+  health_sleep_strip: '夜间睡眠分布',
+  health_sleep_bars: '睡眠分布',
+  health_chart_label: '趋势图',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 
@@ -694,6 +704,16 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   missing_imei: 'The device ID is missing. Please add the device again',
   age_plus: 'One year more',
   age_minus: 'One year less',
+
+  // ---- health pages ----
+  health_back: 'Back',
+  health_pick_range: 'Pick a date range',
+  health_child_avatar: "Child's picture",
+  health_sex_male: 'Boy',
+  health_sex_female: 'Girl',
+  health_sleep_strip: 'Sleep through the night',
+  health_sleep_bars: 'Sleep by period',
+  health_chart_label: 'Trend chart',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -4,6 +4,7 @@ import type { SimContext } from '../context';
 import { ApiError, ok, queryOf, text, type Params, type Route } from '../http';
 import {
   MEASURES,
+  nightMinutesSoFar,
   qualityScore,
   slotAverage,
   sleepDay,
@@ -12,7 +13,7 @@ import {
 } from '../readings';
 import { round } from '../random';
 import { addDays, dayText, hourText, monthText, parseDay, startOfDay } from '../time';
-import { ownedDevice } from './devices';
+import { ownedDevice, subjectOf } from './devices';
 
 interface Slot {
   /** label on the chart's axis */
@@ -92,13 +93,13 @@ export function chartRoutes(sim: SimContext): Route[] {
       schema: queryOf({ device_id: 20, monitor_id: 20, fields: 32, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
-        const { device } = ownedDevice(store, ctx);
+        const subject = subjectOf(ownedDevice(store, ctx));
         const measure = text(ctx.params, 'fields', { max: 32 }) as Measure;
         if (!MEASURES.includes(measure)) throw new ApiError(422, 'The selected fields is invalid.');
         const range = resolveRange(ctx.params);
         const chart = range.slots.map((s) => ({
           time: s.time,
-          avgnum: slotAverage(seed(), device.id, measure, s.key),
+          avgnum: slotAverage(seed(), subject, measure, s.key),
         }));
         const values = chart.map((p) => p.avgnum);
         const decimals = measure === 'temperature' ? 2 : 1;
@@ -118,28 +119,23 @@ export function chartRoutes(sim: SimContext): Route[] {
       schema: queryOf({ device_id: 20, monitor_id: 20, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
-        const { device } = ownedDevice(store, ctx);
+        const subject = subjectOf(ownedDevice(store, ctx));
         const range = resolveRange(ctx.params);
-        const now = new Date();
         if (range.type === 'today') {
           // The night from 22:00 yesterday to 10:00 today, as far as it has gone.
-          const nightStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 22);
-          const minutes = Math.max(
-            0,
-            Math.min(720, Math.floor((now.getTime() - nightStart.getTime()) / 60_000)),
-          );
-          const night = sleepDay(seed(), device.id, range.label);
+          const minutes = nightMinutesSoFar(new Date());
+          const night = sleepDay(seed(), subject, range.label, minutes);
           return ok('ok', {
             data: {
               avg: { avgsleep_grade: night.grade, avgsleep_percentage: `${night.percentage}%` },
               time: range.label,
-              chart: { sleep_status: sleepStatus(seed(), device.id, range.label, minutes) },
+              chart: { sleep_status: sleepStatus(seed(), subject, range.label, minutes) },
             },
           });
         }
         const days = range.slots.map((s) => ({
           time: s.time,
-          ...sleepDay(seed(), device.id, s.key),
+          ...sleepDay(seed(), subject, s.key),
         }));
         const avg = (pick: (d: (typeof days)[number]) => number) =>
           days.length ? days.reduce((sum, d) => sum + pick(d), 0) / days.length : 0;
@@ -169,10 +165,9 @@ export function chartRoutes(sim: SimContext): Route[] {
       schema: queryOf({ device_id: 20, monitor_id: 20, ...RANGE_QUERY }),
       auth: 'user',
       handle(ctx) {
-        const { device } = ownedDevice(store, ctx);
+        const subject = subjectOf(ownedDevice(store, ctx));
         const range = resolveRange(ctx.params);
-        const score = (kind: string) =>
-          fixed(qualityScore(seed(), device.id, kind, range.label), 1);
+        const score = (kind: string) => fixed(qualityScore(seed(), subject, kind, range.label), 1);
         return ok('ok', {
           data: {
             chart: {

@@ -18,7 +18,7 @@ import {
   type Params,
   type Route,
 } from '../http';
-import { sleepMinutes } from '../readings';
+import { nightMinutesSoFar, sleepMinutes, type Subject } from '../readings';
 import type { StateStore } from '../state';
 import { dayText, stampText } from '../time';
 import type { DeviceRecord, MonitorRecord } from '../types';
@@ -36,6 +36,17 @@ export function ownedDevice(
   const monitor = store.monitorsOf(device.id).find((m) => m.id === monitorId);
   if (!monitor) throw notFound('The monitor');
   return { device, monitor };
+}
+
+/** Whose readings a chart shows: the child of the device. */
+export function subjectOf({
+  device,
+  monitor,
+}: {
+  device: DeviceRecord;
+  monitor: MonitorRecord;
+}): Subject {
+  return { deviceId: device.id, monitorId: monitor.id };
 }
 
 interface ChildFields {
@@ -222,14 +233,17 @@ export function deviceRoutes(sim: SimContext): Route[] {
       schema: queryOf({ device_id: 20, monitor_id: 20 }),
       auth: 'user',
       handle(ctx) {
-        const { device, monitor } = ownedDevice(store, ctx);
-        const today = dayText(new Date());
+        const owned = ownedDevice(store, ctx);
+        const { device, monitor } = owned;
+        const now = new Date();
+        const today = dayText(now);
         return ok('ok', {
           data: {
             device_id: device.id,
             monitor_id: monitor.id,
             date: today,
-            sleep: sleepMinutes(store.state.seed, device.id, today),
+            // The same night as the sleep report's strip: minutes asleep since 22:00 yesterday.
+            sleep: sleepMinutes(store.state.seed, subjectOf(owned), today, nightMinutesSoFar(now)),
             ...sim.live.latestFor(device.imei),
           },
         });

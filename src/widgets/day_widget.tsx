@@ -32,6 +32,7 @@ export function DayWidget({ light, onTap }: DayWidgetProps) {
   return (
     <View
       style={[styles.track, { backgroundColor: light ? 'rgba(37, 113, 255, 0.5)' : '#23233F' }]}
+      accessibilityRole="tablist"
     >
       {DAY_WIDGET_KEYS.map((key, pill) => {
         const selected = pill === index;
@@ -42,6 +43,7 @@ export function DayWidget({ light, onTap }: DayWidgetProps) {
             android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: false }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`day-widget-pill-${pill}`}
             style={[
               styles.pill,

@@ -1,15 +1,55 @@
+import type { DeviceEntity } from '@/entity/device_entity';
 import { isJsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { GuardState } from './state';
 
+/** Which child a record belongs to: a new device list can hand over the same child again. */
+function childOf(device: DeviceEntity | undefined): string | undefined {
+  return device ? `${device.deviceId}/${device.monitorId}` : undefined;
+}
+
+/**
+ * Hours of sleep from the record's whole minutes, with one decimal and halves rounded up:
+ * 3 minutes give "0.1", 451 give "7.5". No record, or no "sleep" in it, reads as 0 minutes.
+ */
+export function sleepHoursText(data: { sleep?: unknown } | undefined): string {
+  const sleep = data?.sleep;
+  const minutes = sleep === null || sleep === undefined ? 0 : parseInt(String(sleep), 10);
+  if (!Number.isFinite(minutes)) return '0.0';
+  // Whole minutes over 60 are exact in tenths once scaled: round the tenths as integers.
+  const tenths = Math.floor((minutes * 10) / 60 + 0.5);
+  return (tenths / 10).toFixed(1);
+}
+
 /** The guard tab's controller: the current device's latest records. */
 export class GuardLogic extends Controller {
   readonly state = new GuardState();
   private readonly global = find(GlobalLogic);
+  private child: string | undefined;
+  private unwatch: (() => void) | undefined;
+  /** Replies of requests sent for an earlier child are dropped. */
+  private sequence = 0;
 
   override onInit(): void {
+    this.child = childOf(this.global.state.device);
+    this.unwatch = this.global.subscribe(() => this.followDevice());
+    this.refreshData();
+  }
+
+  override onClose(): void {
+    this.unwatch?.();
+  }
+
+  /** A record belongs to one child: when the current device changes, forget it and reload. */
+  private followDevice(): void {
+    const child = childOf(this.global.state.device);
+    if (child === this.child) return;
+    this.child = child;
+    this.sequence += 1;
+    this.state.data = undefined;
+    this.update();
     this.refreshData();
   }
 
@@ -17,8 +57,10 @@ export class GuardLogic extends Controller {
   refreshData(): void {
     const device = this.global.state.device;
     if (!device || device.monitorId === undefined) return;
+    const sent = this.sequence;
     Api.deviceRecord({ monitor_id: device.monitorId, device_id: device.deviceId }).listen(
       (reply) => {
+        if (sent !== this.sequence) return;
         if (reply && reply.status_code === 200 && isJsonMap(reply.data)) {
           this.state.data = reply.data;
           this.update();
@@ -27,6 +69,13 @@ export class GuardLogic extends Controller {
       },
       { onError: () => this.endRefresh() },
     );
+  }
+
+  /** Pull-to-refresh. */
+  pull(): void {
+    this.state.refreshing = true;
+    this.update();
+    this.refreshData();
   }
 
   private endRefresh(): void {

@@ -1,0 +1,3 @@
+import { TrendState } from '../trend/state';
+
+export class BreathState extends TrendState {}

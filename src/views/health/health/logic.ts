@@ -1,0 +1,79 @@
+import { isJsonMap, type JsonMap } from '@/entity/json';
+import { Controller, find } from '@/framework/controller';
+import { GlobalLogic } from '@/logic';
+import { Api } from '@/services/api';
+import type { GlobalState } from '@/state';
+import { dayText, pickCustomRange, rangeQuery, wholePart, weekBefore } from '../range';
+import { HealthState } from './state';
+
+export type HealthBand = 'low' | 'standard' | 'high';
+
+/** Five and less is low, 6 to 14 standard, 15 and more high. */
+export function healthBand(score: number): HealthBand {
+  if (score <= 5) return 'low';
+  return score >= 15 ? 'high' : 'standard';
+}
+
+/** The health report: breathing and heart-rate quality scores of today or a picked range. */
+export class HealthLogic extends Controller {
+  readonly state = new HealthState();
+  private readonly global: GlobalState = find(GlobalLogic).state;
+  private closed = false;
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  query(): JsonMap {
+    const { state } = this;
+    const device = this.global.device;
+    const { type, ...days } = rangeQuery(state.type, state.startTime, state.endTime);
+    return {
+      device_id: device?.deviceId,
+      monitor_id: device?.monitorId,
+      type,
+      fields: 'heart_rate',
+      ...days,
+    };
+  }
+
+  async getData(): Promise<void> {
+    const device = this.global.device;
+    if (!device || device.deviceId === undefined || device.monitorId === undefined) return;
+    let reply: JsonMap | null;
+    try {
+      reply = await Api.healthChart(this.query()).first();
+    } catch {
+      return;
+    }
+    if (this.closed || !reply || reply.status_code !== 200) return;
+    this.apply(reply);
+  }
+
+  /** A score that is missing keeps its value; a missing period hides the period line. */
+  apply(reply: JsonMap): void {
+    const { state } = this;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const chart = isJsonMap(data.chart) ? data.chart : {};
+    const heart = wholePart(chart.avgheart_quality);
+    if (heart !== undefined) state.heartScore = heart;
+    const breath = wholePart(chart.avgrespire_quality);
+    if (breath !== undefined) state.breathScore = breath;
+    state.time = typeof data.time === 'string' ? data.time : '';
+    this.update();
+  }
+
+  /** The date icon: always opens on the last seven days. */
+  async pickRange(): Promise<void> {
+    const now = new Date();
+    const picked = await pickCustomRange(weekBefore(now), now);
+    if (!picked || this.closed) return;
+    this.state.startTime = dayText(picked[0]);
+    this.state.endTime = dayText(picked[1]);
+    await this.getData();
+  }
+}

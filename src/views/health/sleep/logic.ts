@@ -1,0 +1,122 @@
+import { isJsonMap, type JsonMap } from '@/entity/json';
+import { tr } from '@/framework/i18n';
+import { Api } from '@/services/api';
+import { exactDecimal, wholePart } from '../range';
+import { RangeLogic } from '../range_logic';
+import { sleepBottomTitle } from '../trend/titles';
+import { SleepState, type SleepBarGroup } from './state';
+import { DEEP_COLOR, LIGHT_COLOR, AWAKE_COLOR, NIGHT_MINUTES } from './strip';
+
+export const SLEEP_CACHE_PREFIX = 'sleep';
+/** Hours of the night the strip covers: waking time is what of them was not slept. */
+const NIGHT_HOURS = 12;
+const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
+
+function amount(value: unknown): number {
+  return exactDecimal(value)?.toNumber() ?? 0;
+}
+
+/** One stacked bar from an item of a week, month, year or custom payload. */
+export function barGroup(item: JsonMap, x: number): SleepBarGroup {
+  const deep = amount(item.deep_sleep);
+  const light = amount(item.light_sleep);
+  const wake = amount(item.wake);
+  return {
+    x,
+    total: deep + light + wake,
+    segments: [
+      { from: 0, to: light, color: LIGHT_COLOR },
+      { from: light, to: light + deep, color: DEEP_COLOR },
+      { from: light + deep, to: light + deep + wake, color: AWAKE_COLOR },
+    ],
+  };
+}
+
+/**
+ * The sleep and waking hours from the guard tab's "hour" text: "-" for no sleep or a text that
+ * is not a number; waking is what is left of the 12-hour night, never below zero.
+ */
+export function sleepHours(argument: unknown): { hour: string; waking: string } {
+  if (typeof argument !== 'string' || argument === '0.0') return { hour: '-', waking: '-' };
+  const hours = Number(argument);
+  if (argument.trim() === '' || !Number.isFinite(hours)) return { hour: '-', waking: '-' };
+  return { hour: argument, waking: String(Math.max(0, NIGHT_HOURS - hours)) };
+}
+
+/** A sleep or waking field as the page shows it: "-", or one decimal and the "hour" text. */
+export function hoursText(field: string, hourUnit: string): string {
+  if (field === '-') return '-';
+  const value = Number(field);
+  return Number.isFinite(value) ? `${value.toFixed(1)}${hourUnit}` : '-';
+}
+
+/** The sleep report's controller: range, day cache of payloads, strip and bars. */
+export class SleepLogic extends RangeLogic<SleepState, JsonMap> {
+  readonly state = new SleepState();
+  protected readonly cachePrefix = SLEEP_CACHE_PREFIX;
+
+  /** `args` is the route's argument map, {"hour": the guard tab's sleep text}. */
+  constructor(private readonly args?: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getData();
+    if (isJsonMap(this.args) && 'hour' in this.args) {
+      const { hour, waking } = sleepHours(this.args.hour);
+      this.state.hour = hour;
+      this.state.waking = waking;
+    }
+  }
+
+  protected extraQuery(): JsonMap {
+    return {};
+  }
+
+  /** Only the payload is stored, not the envelope around it. */
+  protected async request(query: JsonMap): Promise<JsonMap | undefined> {
+    const reply = await Api.sleepChart(query).first();
+    return reply && reply.status_code === 200 && isJsonMap(reply.data) ? reply.data : undefined;
+  }
+
+  protected isStored(value: unknown): value is JsonMap {
+    return isJsonMap(value);
+  }
+
+  /**
+   * Applies a payload. A chart of the wrong shape for the selected range (a day's object under
+   * the bars, or a list under the strip) is left out rather than drawn.
+   */
+  _updateView(payload: JsonMap): void {
+    const { state } = this;
+    state.sleepData = payload;
+    const avg = isJsonMap(payload.avg) ? payload.avg : {};
+    const grade = avg.avgsleep_grade ?? '0.0';
+    state.grade = wholePart(grade) ?? 0;
+    const percentage = avg.avgsleep_percentage;
+    state.percentage = percentage === undefined || percentage === null ? '' : String(percentage);
+    const chart = payload.chart;
+    if (state.tab === 0) {
+      if (isJsonMap(chart)) {
+        const text = chart.sleep_status;
+        const digits = typeof text === 'string' ? text : text == null ? '' : String(text);
+        state.statuses = [...digits.slice(0, NIGHT_MINUTES)];
+      }
+    } else if (Array.isArray(chart)) {
+      const items = chart.filter(isJsonMap);
+      state.chart = items;
+      if (items.length > 0) state.barGroups = items.map((item, i) => barGroup(item, i));
+    }
+    this.update();
+    this.endRefresh();
+  }
+
+  getBottomTitle(index: number): string {
+    return sleepBottomTitle(
+      this.state.chart.map((item) => item.time),
+      this.state.tab,
+      Math.trunc(index),
+      (i) => tr(WEEKDAYS[i]),
+    );
+  }
+}

@@ -315,6 +315,12 @@ const zh_CN = {
   videos: '个视频',
   pics: '张照片',
 
+  // ---- messages and alert settings ----
+  msg_back: '返回',
+  msg_no_more: '没有更多数据了',
+  msg_edit_failed: '网络异常，操作未完成',
+  msg_change_failed: '网络异常，设置未保存',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 } as const;
@@ -628,6 +634,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   total: 'total',
   videos: 'videos',
   pics: 'pictures',
+
+  // ---- messages and alert settings ----
+  msg_back: 'Back',
+  msg_no_more: 'No more data',
+  msg_edit_failed: 'Network error, the change was not made',
+  msg_change_failed: 'Network error, the setting was not saved',
 };
 
 export type TableName = 'zh_CN' | 'en';

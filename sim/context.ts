@@ -9,6 +9,8 @@ export interface SimConfig {
   smsCode: string;
   /** newest app version the update check offers */
   latestAppVersion: string;
+  /** rows per page of "/message" (the server decides; the app sends no page size) */
+  messagesPerPage?: number;
 }
 
 /** Mobile numbers a code was "sent" to, and when. */

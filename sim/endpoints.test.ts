@@ -262,7 +262,12 @@ describe('messages', () => {
   });
 
   it('includes a notice without a child', async () => {
-    const rows = (await get('/message', { page: 1, search: 'type:5' })).data.data as Json[];
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const batch = (await get('/message', { page, search: 'type:5' })).data.data as Json[];
+      if (batch.length === 0) break;
+      rows.push(...batch);
+    }
     expect(rows.some((r) => r.monitor === null)).toBe(true);
   });
 

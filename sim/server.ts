@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { AlertRaiser } from './alerts';
 import { HARDWARE, hardwareByImei, normalizeImei } from './content';
 import { SmsCodes, type SimContext } from './context';
 import { Faults, isFault, type Fault } from './faults';
@@ -53,6 +54,8 @@ export interface SimulatorOptions {
   /** where uploaded files go; default a temporary folder (or a fixed one under the system's temp when state is kept) */
   uploadDir?: string;
   latestAppVersion?: string;
+  /** rows per page of the alert list (default 10) */
+  messagesPerPage?: number;
   /** true logs request lines to the console; a function receives them instead */
   log?: boolean | ((line: string) => void);
   liveData?: { vitalsIntervalMs?: number; sleepEvery?: number };
@@ -132,12 +135,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const uploads = UploadStore.open(
     opts.uploadDir ?? (opts.statePath ? join(tmpdir(), 'kestu-sim-uploads') : undefined),
   );
+  const alerts = new AlertRaiser(store);
   const live = await LiveData.start({
     host,
     port: opts.liveDataPort ?? 9601,
     seed: store.state.seed,
     isKnown: (imei) =>
       !!hardwareByImei(imei) || store.state.devices.some((d) => normalizeImei(d.imei) === imei),
+    onReadings: (imei, readings, forced) => {
+      const raised = alerts.check(imei, readings, forced);
+      if (raised.length > 0) log(`alerts raised: ${raised.length}`);
+    },
     ...opts.liveData,
   });
 
@@ -146,7 +154,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     live,
     uploads,
     sms: new SmsCodes(() => smsCode),
-    config: { smsCode, latestAppVersion: opts.latestAppVersion ?? '1.0.0' },
+    config: {
+      smsCode,
+      latestAppVersion: opts.latestAppVersion ?? '1.0.0',
+      messagesPerPage: opts.messagesPerPage,
+    },
     log,
   };
   const routes = new Map<string, Map<string, Route>>();
@@ -193,6 +205,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
+    const refusal = faults.refusalFor(url.pathname);
+    if (refusal) {
+      req.resume();
+      return refuse(req, res, refusal.status_code, refusal.message);
+    }
     const fault = faults.take(url.pathname);
     if (fault && (await applyFault(res, fault))) {
       req.resume();
@@ -266,6 +283,46 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
           return sendJson(res, 400, { error: 'expected {"imei": text, "message": object}' });
         }
         return sendJson(res, 200, { ok: true, delivered: live.push(params.imei, params.message) });
+      }
+      case '/__sim/refuse': {
+        // {"path", "refuse": true, "message"?, "code"?} refuses every request on the path until
+        // {"path", "refuse": false}; a reset lifts all.
+        const code = params.code === undefined ? 500 : Number(params.code);
+        if (
+          typeof params.path !== 'string' ||
+          typeof params.refuse !== 'boolean' ||
+          (params.message !== undefined && typeof params.message !== 'string') ||
+          !Number.isInteger(code) ||
+          code === 200
+        ) {
+          return sendJson(res, 400, {
+            error: 'expected {"path": text, "refuse": bool, "message"?: text, "code"?: n}',
+          });
+        }
+        if (params.refuse) {
+          faults.refuse(params.path, {
+            status_code: code,
+            message: (params.message as string | undefined) ?? 'The server refused the change.',
+          });
+        } else faults.lift(params.path);
+        return sendJson(res, 200, { ok: true });
+      }
+      case '/__sim/excursion': {
+        // {"imei", "heart"?, "resp"?, "temp"?}: the sensor's live readings jump there at once.
+        const change: { heart?: number; resp?: number; temp?: number } = {};
+        for (const key of ['heart', 'resp', 'temp'] as const) {
+          const value = params[key];
+          if (value === undefined) continue;
+          if (typeof value !== 'number' || !Number.isFinite(value))
+            return sendJson(res, 400, { error: `${key} must be a number` });
+          change[key] = value;
+        }
+        if (typeof params.imei !== 'string' || Object.keys(change).length === 0) {
+          return sendJson(res, 400, {
+            error: 'expected {"imei": text, "heart"?: n, "resp"?: n, "temp"?: n}',
+          });
+        }
+        return sendJson(res, 200, { ok: true, value: live.excursion(params.imei, change) });
       }
       default:
         return sendJson(res, 404, { error: 'unknown control' });

@@ -65,7 +65,7 @@ export function messageRoutes(sim: SimContext): Route[] {
           )
           .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
           .map((m) => messageRow(store, m, lang));
-        return ok('ok', { data: paginate(rows, page, PER_PAGE) });
+        return ok('ok', { data: paginate(rows, page, sim.config.messagesPerPage ?? PER_PAGE) });
       },
     },
     {

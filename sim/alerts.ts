@@ -1,8 +1,7 @@
 // Alert messages: the seeded history of every watched child, and the alerts the server raises
 // while it runs, when a live reading leaves its normal band.
 
-import { ALERTS } from './content';
-import { normalizeImei } from './content';
+import { ALERTS, normalizeImei } from './content';
 import { createRng, hashSeed, round, type Rng } from './random';
 import type { StateStore } from './state';
 import { stampText } from './time';

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, resetSimulator, screenshot, seedSettings, SIM_URL, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  newPhone,
+  resetSimulator,
+  screenshot,
+  seedSettings,
+  SIM_URL,
+  WEB_URL,
+} from './browser';
 
 afterAll(closeBrowser);
 beforeEach(resetSimulator);

@@ -32,6 +32,9 @@ export const MessageRow = memo(function MessageRow({
 }: MessageRowProps) {
   const t = useTr();
   const swipeable = useRef<Swipeable>(null);
+  // A drag that opens or closes the actions is not a tap, though a browser reports one.
+  const draggedRef = useRef(false);
+  const openRef = useRef(false);
   const [height] = useState(() => new Animated.Value(1));
   const [measured, setMeasured] = useState<number | null>(null);
   const [collapsing, setCollapsing] = useState(false);
@@ -99,10 +102,19 @@ export const MessageRow = memo(function MessageRow({
         overshootRight={false}
         friction={1}
         containerStyle={styles.swipe}
+        onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
+        onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
+        onSwipeableWillOpen={() => (openRef.current = true)}
+        onSwipeableClose={() => (openRef.current = false)}
       >
         <Pressable
           style={styles.card}
-          onPress={() => onTap(id)}
+          onPressIn={() => (draggedRef.current = false)}
+          onPress={() => {
+            if (draggedRef.current) return;
+            if (openRef.current) swipeable.current?.close();
+            else onTap(id);
+          }}
           accessibilityRole="button"
           accessibilityLabel={shownText(row.title)}
           testID="message-card"

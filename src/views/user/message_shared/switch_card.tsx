@@ -23,14 +23,7 @@ export function SwitchRow({ label, value, onChange, testID }: SwitchRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        aria-checked={value}
-        testID={testID}
-      />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

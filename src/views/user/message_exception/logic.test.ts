@@ -22,7 +22,10 @@ jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
 let lists: Pending[];
 let edits: Pending[];
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -250,4 +253,14 @@ describe('marking and deleting by id', () => {
     await edits[0].reply(OK);
     expect(logic.state.rows).toEqual([]);
   });
+});
+
+it('shows a reply even when the store refuses to cache it', async () => {
+  const logic = opened();
+  jest.spyOn(storage, 'setJson').mockImplementation(() => {
+    throw new Error('QuotaExceededError');
+  });
+  await lists[0].reply(listReply([message(1)]));
+  expect(ids(logic)).toEqual([1]);
+  expect(logic.state.isLoading).toBe(false);
 });

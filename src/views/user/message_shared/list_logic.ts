@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { getCache, setCache, toast } from '@/helper';
+import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { messageCacheKey } from './cache';
@@ -78,10 +79,19 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     const rows = await fetchMessages(type, 1);
     if (this.closed || this.latest.get(type) !== token) return;
     this.firstPending.delete(type);
-    if (rows) setCache(this.cacheKey(type), rows);
+    if (rows) this.store(type, rows);
     if (type !== this.type) return;
     apply(rows);
     this.update();
+  }
+
+  /** A full store (a browser's quota) costs the cache, never the reply. */
+  private store(type: number, rows: JsonMap[]): void {
+    try {
+      setCache(this.cacheKey(type), rows);
+    } catch (error) {
+      logger.warn('message cache not written', String(error));
+    }
   }
 
   private begin(type: number): number {

@@ -141,6 +141,7 @@ describe('abnormality records', () => {
     await first.getByTestId('unread-dot').waitFor();
     const firstId = Number(topId.replace('message-row-', ''));
     await swipeOpen(page, first);
+    await page.waitForTimeout(1000);
     await screenshot(page, 'messages-2-swiped');
     await first.getByTestId('message-mark').click();
     await first.getByTestId('unread-dot').waitFor({ state: 'detached' });

@@ -128,14 +128,8 @@ export function MessageListView<S extends MessageListState>({
       <FlashList
         data={state.rows}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => (
-          <MessageRow
-            key={keyOf(item, index)}
-            row={item}
-            onTap={onTap}
-            onMark={onMark}
-            onDelete={onDelete}
-          />
+        renderItem={({ item }) => (
+          <MessageRow row={item} onTap={onTap} onMark={onMark} onDelete={onDelete} />
         )}
         onScroll={(e) => {
           offsetRef.current = e.nativeEvent.contentOffset.y;

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -37,15 +37,24 @@ export const MessageRow = memo(function MessageRow({
   const openRef = useRef(false);
   const [height] = useState(() => new Animated.Value(1));
   const [measured, setMeasured] = useState<number | null>(null);
-  const [collapsing, setCollapsing] = useState(false);
+  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
+  const [collapsingId, setCollapsingId] = useState<unknown>(undefined);
   const id = row.id;
+  const collapsing = collapsingId !== undefined && collapsingId === id;
+
+  useEffect(() => {
+    draggedRef.current = false;
+    openRef.current = false;
+    swipeable.current?.reset();
+  }, [id]);
   const unread = row.status === 0;
   const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
 
   const remove = () => {
     // The id is taken now: whatever the list holds when the animation ends, this message goes.
     const taken = id;
-    setCollapsing(true);
+    height.setValue(1);
+    setCollapsingId(taken);
     Animated.timing(height, {
       toValue: 0,
       duration: COLLAPSE_MS,
@@ -105,14 +114,18 @@ export const MessageRow = memo(function MessageRow({
         onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
         onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
         onSwipeableWillOpen={() => (openRef.current = true)}
-        onSwipeableClose={() => (openRef.current = false)}
+        // The movement has ended: a browser has reported its tap by now, a phone reports none.
+        onSwipeableOpen={() => (draggedRef.current = false)}
+        onSwipeableClose={() => {
+          openRef.current = false;
+          draggedRef.current = false;
+        }}
       >
         <Pressable
           style={styles.card}
-          onPressIn={() => (draggedRef.current = false)}
           onPress={() => {
-            if (draggedRef.current) return;
-            if (openRef.current) swipeable.current?.close();
+            if (draggedRef.current) draggedRef.current = false;
+            else if (openRef.current) swipeable.current?.close();
             else onTap(id);
           }}
           accessibilityRole="button"

@@ -236,6 +236,7 @@ describe('alert settings', () => {
     await page.getByText('全部已读', { exact: true }).click();
     await page.getByTestId('all-read-dialog').waitFor();
     await screenshot(page, 'messages-7-all-read');
+    await expectAccessible(page);
     await page.getByTestId('all-read-confirm').click();
     await page.getByTestId('all-read-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').last().click();
@@ -275,6 +276,13 @@ describe('the other message pages', () => {
     await page.getByTestId('device-name').waitFor();
     expect(await page.getByTestId('device-name').innerText()).toBe('Nursery');
     await expectAccessible(page);
+    await page.getByTestId('device-row').click();
+    await page.getByTestId('wheel-sheet').waitFor();
+    expect(await page.getByTestId('wheel-row-0').getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page);
+    await page.getByTestId('wheel-confirm').click();
+    await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
+    expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
     await screenshot(page, 'messages-8-general');
     expect(row.id).toBeGreaterThan(0);
     await context.close();

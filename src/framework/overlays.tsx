@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { tr } from './i18n';
 import { currentDialogs, subscribeDialogs } from './navigation';
 
 /** A tiny observable list, shared by the toast and busy hosts. */
@@ -140,7 +141,9 @@ export function DialogHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="dialog-barrier"
-            accessibilityLabel="dismiss"
+            // A tap outside closes the dialog the way its cancel button does.
+            accessibilityRole="button"
+            accessibilityLabel={tr('cancel')}
             onPress={() => dialog.dismissible && dialog.close(undefined)}
           />
           {dialog.render(dialog.close)}

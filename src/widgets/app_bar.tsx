@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +19,6 @@ export interface AppBarProps {
   color?: string;
   action?: AppBarAction;
   testID?: string;
-  children?: ReactNode;
 }
 
 /** A page's top bar: back arrow, centred title and at most one text action at the right. */

@@ -1,4 +1,4 @@
-import { ALERT_QUIET_MS, AlertRaiser, seedAlerts } from './alerts';
+import { ALERT_QUIET_MS, ALERT_SUSTAIN, AlertRaiser, seedAlerts } from './alerts';
 import { createSeedState } from './seed';
 import type { Simulator } from './server';
 import { StateStore } from './state';
@@ -58,7 +58,7 @@ describe('alerts raised from live readings', () => {
   beforeEach(async () => {
     store = await StateStore.open(null, 7, () => {});
     clock = NOW.getTime();
-    raiser = new AlertRaiser(store, () => clock);
+    raiser = new AlertRaiser(store, () => clock, 1);
   });
 
   it.each([
@@ -88,6 +88,16 @@ describe('alerts raised from live readings', () => {
     expect(raiser.check(imei, fast, true)).toHaveLength(1);
     clock += ALERT_QUIET_MS;
     expect(raiser.check(imei, fast)).toHaveLength(1);
+  });
+
+  it('counts a reading only once it stays out of its band, and starts over when it comes back', () => {
+    const sustained = new AlertRaiser(store, () => clock);
+    const fast = { ...NORMAL, heart: 160 };
+    for (let i = 1; i < ALERT_SUSTAIN; i++) expect(sustained.check(imei, fast)).toEqual([]);
+    sustained.check(imei, NORMAL);
+    for (let i = 1; i < ALERT_SUSTAIN; i++) expect(sustained.check(imei, fast)).toEqual([]);
+    expect(sustained.check(imei, fast)).toHaveLength(1);
+    expect(sustained.check(imei, { ...NORMAL, temp: 38 }, true)).toHaveLength(1);
   });
 
   it('raises nothing for a kind the user switched off, nor for a sensor nobody owns', () => {

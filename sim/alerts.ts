@@ -31,6 +31,8 @@ export const BANDS = {
 
 /** One alert of a kind per sensor within this time at most, unless forced. */
 export const ALERT_QUIET_MS = 10 * 60_000;
+/** A reading must stay out of its band this many times in a row before it counts. */
+export const ALERT_SUSTAIN = 3;
 
 export interface Readings {
   resp: number;
@@ -89,10 +91,12 @@ const switchOf = (user: UserRecord, type: number) =>
 /** Raises alerts from live readings, for every account that watches the sensor. */
 export class AlertRaiser {
   private readonly last = new Map<string, number>();
+  private readonly outside = new Map<string, number>();
 
   constructor(
     private readonly store: StateStore,
     private readonly now: () => number = Date.now,
+    private readonly sustain = ALERT_SUSTAIN,
   ) {}
 
   /** Checks one set of readings; returns the alerts raised. */
@@ -102,9 +106,15 @@ export class AlertRaiser {
     for (const [typeText, band] of Object.entries(BANDS)) {
       const type = Number(typeText);
       const value = readings[band.field];
-      if (value >= band.low && value <= band.high) continue;
       const quietKey = `${imei}|${type}`;
+      if (value >= band.low && value <= band.high) {
+        this.outside.delete(quietKey);
+        continue;
+      }
+      const times = (this.outside.get(quietKey) ?? 0) + 1;
+      this.outside.set(quietKey, times);
       const at = this.now();
+      if (!force && times < this.sustain) continue;
       if (!force && at - (this.last.get(quietKey) ?? -Infinity) < ALERT_QUIET_MS) continue;
       this.last.set(quietKey, at);
       raised.push(...this.raise(imei, type, value, at));

@@ -34,7 +34,7 @@ async function control(name: string, body: unknown): Promise<void> {
 }
 
 /** A signed-in phone on the main tab screen, with the token for checking the server's side. */
-async function signedIn(locale = 'zh-CN') {
+async function signedIn(locale = 'zh-CN', lang = 'cn') {
   const reply = await fetch(`${SIM_URL}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -44,8 +44,8 @@ async function signedIn(locale = 'zh-CN') {
   await seedSettings(page, {
     isAgree: true,
     token: reply.access_token,
-    'user-cache': JSON.stringify(reply.user),
-    language: 1,
+    'user-cache': JSON.stringify({ ...reply.user, lang }),
+    language: lang === 'cn' ? 1 : 2,
   });
   await page.goto(WEB_URL);
   await page.getByTestId('main-page').waitFor();
@@ -251,6 +251,23 @@ describe('alert settings', () => {
 });
 
 describe('the other message pages', () => {
+  it('keep "全部已读" in Chinese in English, and switch the room-heat alert', async () => {
+    const { context, page, token } = await signedIn('en-US', 'en');
+    await openRoute(page, '/messageSetting', 'message-setting-page');
+    await page.getByText('Setting', { exact: true }).waitFor();
+    await page.getByText('全部已读', { exact: true }).waitFor();
+    const heat = switchOf(page, 'switch-message5');
+    expect(await heat.getAttribute('aria-label')).toBe('High temperature');
+    await heat.click();
+    for (let i = 0; i < 50 && (await api('/user', token)).data.message5 !== 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    expect((await api('/user', token)).data.message5).toBe(0);
+    await expectAccessible(page);
+    await screenshot(page, 'messages-9-notice-settings');
+    await context.close();
+  });
+
   it('show the notices, a detail and the general settings', async () => {
     const { context, page, token } = await signedIn('en-US');
     await openRoute(page, '/message', 'message-page');

@@ -6,5 +6,6 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One simulator serves every file and each test resets it: files must not run side by side.
+  maxWorkers: 1,
 };

@@ -6,6 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  // One simulator serves every file and each test resets it: files must not run side by side.
+  // One simulator serves every file, and each test resets it: files running side by side would
+  // wipe each other's accounts and codes mid-test.
   maxWorkers: 1,
 };

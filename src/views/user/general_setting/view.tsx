@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   row: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
   value: { fontSize: u(28), color: '#6B6B6B', marginRight: u(12), maxWidth: u(320) },
-  arrow: { width: u(32), height: u(32) },
+  arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
 });

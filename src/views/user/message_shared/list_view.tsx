@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: u(20) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  nodataImage: { width: u(240), height: u(200) },
+  nodataImage: { width: u(240), height: u(180) },
   nodataText: { marginTop: u(20), fontSize: u(28), color: '#767676' },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: '#767676' },

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     height: u(80),
   },
   boxText: { fontSize: u(28), color: '#222222' },
-  arrow: { width: u(32), height: u(32) },
+  arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
   line: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
   dialog: { width: u(580), backgroundColor: '#FFFFFF', borderRadius: u(24), overflow: 'hidden' },

@@ -66,7 +66,8 @@ async function expectAccessible(page: Page): Promise<void> {
   // A plain script text: the test's own compiled code would not run inside the page.
   const violations = (await page.evaluate(`
     axe
-      .run(document, {
+      // The overlay layer's own tap-outside barrier is not this area's page.
+      .run({ exclude: [['[data-testid="dialog-barrier"]']] }, {
         runOnly: ['wcag2a', 'wcag2aa'],
         rules: { 'color-contrast': { enabled: false } },
       })

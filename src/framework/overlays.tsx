@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { tr } from './i18n';
 import { currentDialogs, subscribeDialogs } from './navigation';
 
 /** A tiny observable list, shared by the toast and busy hosts. */
@@ -141,9 +140,7 @@ export function DialogHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="dialog-barrier"
-            // A tap outside closes the dialog the way its cancel button does.
-            accessibilityRole="button"
-            accessibilityLabel={tr('cancel')}
+            accessibilityLabel="dismiss"
             onPress={() => dialog.dismissible && dialog.close(undefined)}
           />
           {dialog.render(dialog.close)}

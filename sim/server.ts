@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ALERT_CONTROLS, AlertControlError } from './alert_controls';
 import { AlertRaiser } from './alerts';
 import { HARDWARE, hardwareByImei, normalizeImei } from './content';
 import { SmsCodes, type SimContext } from './context';
@@ -284,48 +285,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         }
         return sendJson(res, 200, { ok: true, delivered: live.push(params.imei, params.message) });
       }
-      case '/__sim/refuse': {
-        // {"path", "refuse": true, "message"?, "code"?} refuses every request on the path until
-        // {"path", "refuse": false}; a reset lifts all.
-        const code = params.code === undefined ? 500 : Number(params.code);
-        if (
-          typeof params.path !== 'string' ||
-          typeof params.refuse !== 'boolean' ||
-          (params.message !== undefined && typeof params.message !== 'string') ||
-          !Number.isInteger(code) ||
-          code === 200
-        ) {
-          return sendJson(res, 400, {
-            error: 'expected {"path": text, "refuse": bool, "message"?: text, "code"?: n}',
-          });
+      default: {
+        const control = ALERT_CONTROLS.find((c) => `/__sim/${c.name}` === url.pathname);
+        if (!control) return sendJson(res, 404, { error: 'unknown control' });
+        try {
+          return sendJson(res, 200, { ok: true, ...control.handle(params, { faults, live }) });
+        } catch (error) {
+          if (error instanceof AlertControlError)
+            return sendJson(res, error.status, { error: error.message });
+          throw error;
         }
-        if (params.refuse) {
-          faults.refuse(params.path, {
-            status_code: code,
-            message: (params.message as string | undefined) ?? 'The server refused the change.',
-          });
-        } else faults.lift(params.path);
-        return sendJson(res, 200, { ok: true });
       }
-      case '/__sim/excursion': {
-        // {"imei", "heart"?, "resp"?, "temp"?}: the sensor's live readings jump there at once.
-        const change: { heart?: number; resp?: number; temp?: number } = {};
-        for (const key of ['heart', 'resp', 'temp'] as const) {
-          const value = params[key];
-          if (value === undefined) continue;
-          if (typeof value !== 'number' || !Number.isFinite(value))
-            return sendJson(res, 400, { error: `${key} must be a number` });
-          change[key] = value;
-        }
-        if (typeof params.imei !== 'string' || Object.keys(change).length === 0) {
-          return sendJson(res, 400, {
-            error: 'expected {"imei": text, "heart"?: n, "resp"?: n, "temp"?: n}',
-          });
-        }
-        return sendJson(res, 200, { ok: true, value: live.excursion(params.imei, change) });
-      }
-      default:
-        return sendJson(res, 404, { error: 'unknown control' });
     }
   }
 

@@ -10,6 +10,8 @@ import type { UploadStore } from './uploads';
 export interface SimConfig {
   /** newest app version the update check offers */
   latestAppVersion: string;
+  /** rows per page of "/message" (the server decides; the app sends no page size) */
+  messagesPerPage?: number;
 }
 
 /** What a code is for: a sign-up (and a phone binding, which asks as one) or a password reset. */

@@ -328,7 +328,9 @@ describe('messages', () => {
     expect([...times].sort().reverse()).toEqual(times);
     const page2 = await get('/message', { page: 2, search: 'type:1' });
     expect(page2.data.data.length).toBeGreaterThan(0);
-    expect((await get('/message', { page: 9, search: 'type:1' })).data.data).toEqual([]);
+    const ofKind = sim.state.messages.filter((m) => m.type === 1 && !m.is_delete).length;
+    const past = Math.ceil(ofKind / rows.length) + 1;
+    expect((await get('/message', { page: past, search: 'type:1' })).data.data).toEqual([]);
   });
 
   it('lists unread messages of every kind for the home banner', async () => {
@@ -344,7 +346,12 @@ describe('messages', () => {
   });
 
   it('includes a notice without a child', async () => {
-    const rows = (await get('/message', { page: 1, search: 'type:5' })).data.data as Json[];
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const batch = (await get('/message', { page, search: 'type:5' })).data.data as Json[];
+      if (batch.length === 0) break;
+      rows.push(...batch);
+    }
     expect(rows.some((r) => r.monitor === null)).toBe(true);
   });
 

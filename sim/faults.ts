@@ -39,6 +39,26 @@ function isFault(value: unknown): value is Fault {
 
 export class Faults {
   private queue: Pending[] = [];
+  /** Standing refusals by path prefix, until lifted or the world is reset. */
+  private readonly refusals = new Map<string, { status_code: number; message: string }>();
+
+  /** Every request under `pathPrefix` is refused with this envelope until `lift` is called. */
+  refuse(pathPrefix: string, envelope: { status_code: number; message: string }): void {
+    this.refusals.set(pathPrefix, envelope);
+  }
+
+  lift(pathPrefix: string): void {
+    this.refusals.delete(pathPrefix);
+  }
+
+  /** The standing refusal for this path, if any. */
+  refusalFor(path: string): { status_code: number; message: string } | undefined {
+    for (const [prefix, envelope] of this.refusals) {
+      if (path.startsWith(prefix) || (prefix.startsWith('/') && path.startsWith(`/api${prefix}`)))
+        return envelope;
+    }
+    return undefined;
+  }
 
   /**
    * The next `times` requests whose path starts with `pathPrefix` (with or without the "/api" base)
@@ -70,6 +90,7 @@ export class Faults {
 
   clear(): void {
     this.queue = [];
+    this.refusals.clear();
   }
 }
 

@@ -26,6 +26,12 @@ export interface LiveDataOptions {
   vitalsIntervalMs?: number;
   /** a sleep-status message after every n-th vital-sign message (default 5) */
   sleepEvery?: number;
+  /** each new set of readings of a watched sensor, as numbers (the server raises alerts from them) */
+  onReadings?: (
+    imei: string,
+    readings: { resp: number; heart: number; temp: number },
+    forced: boolean,
+  ) => void;
 }
 
 /** The app keeps one frame per 500 ms; staying above that means none is wasted. */
@@ -146,6 +152,7 @@ export class LiveData {
       v.resp = clamp(v.resp + Math.round((r() - 0.5) * 3), ...band.resp);
       v.heart = clamp(v.heart + Math.round((r() - 0.5) * 8), ...band.heart);
       v.temp = clamp(v.temp + (r() - 0.5) * 0.2, ...band.temp);
+      this.opts.onReadings?.(imei, { ...v }, false);
     }
     return {
       respiratory_rate: String(v.resp),
@@ -204,6 +211,23 @@ export class LiveData {
 
   imageOn(rawImei: string): boolean {
     return this.frameTimers.has(normalizeImei(rawImei));
+  }
+
+  /**
+   * Moves a sensor's readings out of their band at once (for tests and demos): everyone watching
+   * gets the new readings, and the server sees them as it sees every live reading.
+   */
+  excursion(rawImei: string, change: { heart?: number; resp?: number; temp?: number }): Vitals {
+    const imei = normalizeImei(rawImei);
+    this.latestFor(imei);
+    const v = this.latest.get(imei)!;
+    if (change.heart !== undefined) v.heart = change.heart;
+    if (change.resp !== undefined) v.resp = change.resp;
+    if (change.temp !== undefined) v.temp = change.temp;
+    this.opts.onReadings?.(imei, { ...v }, true);
+    const value = this.latestFor(imei);
+    this.broadcast(imei, { action: 'Basic_message:Basic_data', data: { imei, value } });
+    return value;
   }
 
   /** Sends one message as it stands to everyone watching a sensor (for tests and demos). */

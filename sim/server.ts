@@ -13,6 +13,8 @@ import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCameraBridge, P2P_PATH, type CameraBridge } from './camera/index';
+import { ALERT_CONTROLS } from './alert_controls';
+import { AlertRaiser } from './alerts';
 import { HARDWARE, hardwareByImei, normalizeImei } from './content';
 import { printSms, randomSmsCode, SmsCodes, type SimContext, type SmsOutbox } from './context';
 import {
@@ -73,6 +75,8 @@ export interface SimulatorOptions {
   /** where uploaded files go; default a temporary folder (or a fixed one under the system's temp when state is kept) */
   uploadDir?: string;
   latestAppVersion?: string;
+  /** rows per page of the alert list (default 10) */
+  messagesPerPage?: number;
   /** true logs request lines to the console; a function receives them instead */
   log?: boolean | ((line: string) => void);
   liveData?: { vitalsIntervalMs?: number; sleepEvery?: number };
@@ -323,12 +327,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   const uploads = UploadStore.open(
     opts.uploadDir ?? (opts.statePath ? join(tmpdir(), 'kestu-sim-uploads') : undefined),
   );
+  const alerts = new AlertRaiser(store);
   const live = await LiveData.start({
     host,
     port: opts.liveDataPort ?? 9601,
     seed: store.state.seed,
     isKnown: (imei) =>
       !!hardwareByImei(imei) || store.state.devices.some((d) => normalizeImei(d.imei) === imei),
+    onReadings: (imei, readings, forced) => {
+      const raised = alerts.check(imei, readings, forced);
+      if (raised.length > 0) log(`alerts raised: ${raised.length}`);
+    },
     ...opts.liveData,
   });
   const camera = createCameraBridge({
@@ -358,7 +367,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       opts.smsOutbox ?? printSms,
       opts.clock,
     ),
-    config: { latestAppVersion: opts.latestAppVersion ?? '1.0.0' },
+    config: {
+      latestAppVersion: opts.latestAppVersion ?? '1.0.0',
+      messagesPerPage: opts.messagesPerPage,
+    },
     log,
   };
   const routes: Route[] = [
@@ -416,6 +428,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     setCors(reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
     if (isApi(path)) {
+      const refusal = faults.refusalFor(path);
+      if (refusal) return sendEnvelope(request, reply, refusal, log);
       const fault = faults.take(path);
       if (fault && (await applyFault(reply, fault))) return reply;
     }
@@ -423,7 +437,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   for (const route of routes) mountRoute(app, route, { store, log, originOf });
   if (opts.control) {
-    mountControls(app, CONTROLS, {
+    mountControls(app, [...CONTROLS, ...ALERT_CONTROLS], {
       sim,
       faults,
       live,

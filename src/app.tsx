@@ -1,6 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingKeys } from '@/base/settings';
@@ -151,30 +152,33 @@ export function MyApp() {
   useEffect(prefetchScreens, []);
 
   return (
-    <SafeAreaProvider>
-      <View style={styles.desk}>
-        <View
-          style={styles.frame}
-          onStartShouldSetResponder={() => {
-            // A tap that no control takes closes the keyboard.
-            Keyboard.dismiss();
-            return false;
-          }}
-        >
-          <Screens>
-            <AppNavigator
-              pages={RouteConfig.getPages}
-              initialRoute={initialRoute}
-              theme={theme}
-              title={buildSettings.appTitle}
-            />
-          </Screens>
-          <DialogHost />
-          <BusyHost />
-          <ToastHost />
+    // Swipe actions on list rows need the gesture root above every page.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.desk}>
+          <View
+            style={styles.frame}
+            onStartShouldSetResponder={() => {
+              // A tap that no control takes closes the keyboard.
+              Keyboard.dismiss();
+              return false;
+            }}
+          >
+            <Screens>
+              <AppNavigator
+                pages={RouteConfig.getPages}
+                initialRoute={initialRoute}
+                theme={theme}
+                title={buildSettings.appTitle}
+              />
+            </Screens>
+            <DialogHost />
+            <BusyHost />
+            <ToastHost />
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -190,6 +194,7 @@ function Screens({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   screens: { flex: 1 },
   desk: {
     flex: 1,

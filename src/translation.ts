@@ -341,6 +341,12 @@ const zh_CN = {
   health_sleep_bars: '睡眠分布',
   health_chart_label: '趋势图',
 
+  // ---- messages and alert settings ----
+  msg_back: '返回',
+  msg_no_more: '没有更多数据了',
+  msg_edit_failed: '网络异常，操作未完成',
+  msg_change_failed: '网络异常，设置未保存',
+
   // Only the Chinese table has this one; English falls back to it.
   pia: 'PAI',
 
@@ -714,6 +720,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   health_sleep_strip: 'Sleep through the night',
   health_sleep_bars: 'Sleep by period',
   health_chart_label: 'Trend chart',
+
+  // ---- messages and alert settings ----
+  msg_back: 'Back',
+  msg_no_more: 'No more data',
+  msg_edit_failed: 'Network error, the change was not made',
+  msg_change_failed: 'Network error, the setting was not saved',
 };
 
 export type TableName = 'zh_CN' | 'en';

@@ -67,9 +67,12 @@ export function messageRoutes(sim: SimContext): Route[] {
           .filter(
             (m) => (type === null || m.type === type) && (status === null || m.status === status),
           )
-          .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-          .map((m) => messageRow(store, m, lang));
-        return ok('ok', { data: paginate(rows, page, PER_PAGE) });
+          .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+        // Only the page asked for is dressed for the app: a long history stays cheap to page.
+        const one = paginate(rows, page, sim.config.messagesPerPage ?? PER_PAGE);
+        return ok('ok', {
+          data: { ...one, data: one.data.map((m) => messageRow(store, m, lang)) },
+        });
       },
     },
     {

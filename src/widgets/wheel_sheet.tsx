@@ -30,17 +30,25 @@ export function wheelIndexAt(offset: number, itemHeight: number, count: number):
 
 export interface WheelProps {
   items: readonly string[];
+  /** The item it opens on (the first one unless told). */
+  initialIndex?: number;
   /** Called with the item the wheel stops on. */
   onChange: (index: number) => void;
   testID?: string;
 }
 
-/** A snapping wheel that always opens on its first item. */
-export function Wheel({ items, onChange, testID = 'wheel' }: WheelProps) {
+/** An index inside the list, or 0 for one that is not. */
+export function clampWheelIndex(index: number, count: number): number {
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+/** A snapping wheel that opens on its first item, or on the one it is given. */
+export function Wheel({ items, initialIndex = 0, onChange, testID = 'wheel' }: WheelProps) {
   const itemHeight = u(WHEEL_ITEM_HEIGHT);
   const scroller = useRef<ScrollView | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [index, setIndex] = useState(0);
+  const [start] = useState(() => clampWheelIndex(initialIndex, items.length));
+  const [index, setIndex] = useState(start);
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -70,7 +78,7 @@ export function Wheel({ items, onChange, testID = 'wheel' }: WheelProps) {
       <View pointerEvents="none" style={[styles.band, { top: padding, height: itemHeight }]} />
       <ScrollView
         ref={scroller}
-        contentOffset={{ x: 0, y: 0 }}
+        contentOffset={{ x: 0, y: start * itemHeight }}
         contentContainerStyle={{ paddingVertical: padding }}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
@@ -99,15 +107,25 @@ export function Wheel({ items, onChange, testID = 'wheel' }: WheelProps) {
   );
 }
 
+export interface WheelSheetOptions {
+  /** The item the wheel opens on; the first one unless told (or when it lies past the list). */
+  initialIndex?: number;
+  /** Each time the wheel stops on another item, before any confirm. */
+  onChange?: (index: number) => void;
+}
+
 function WheelSheetBody({
   items,
+  options,
   close,
 }: {
   items: readonly string[];
+  options: WheelSheetOptions;
   close: (result?: number) => void;
 }) {
   const t = useTr();
-  const picked = useRef(0);
+  const [start] = useState(() => clampWheelIndex(options.initialIndex ?? 0, items.length));
+  const picked = useRef(start);
   return (
     <View style={styles.sheet} testID="wheel-sheet">
       <View style={styles.bar}>
@@ -129,7 +147,14 @@ function WheelSheetBody({
           <Text style={styles.confirm}>{t('confirm')}</Text>
         </Pressable>
       </View>
-      <Wheel items={items} onChange={(index) => (picked.current = index)} />
+      <Wheel
+        items={items}
+        initialIndex={start}
+        onChange={(index) => {
+          picked.current = index;
+          options.onChange?.(index);
+        }}
+      />
     </View>
   );
 }
@@ -137,12 +162,16 @@ function WheelSheetBody({
 /**
  * A bottom sheet with "cancel" and "confirm" over a wheel of the items. Settles with the index
  * the wheel showed on confirm; undefined on cancel, a tap outside, or confirm on an empty wheel.
- * Each opening starts on the first item.
+ * Each opening starts on the first item unless `initialIndex` names another.
  */
-export function showWheelSheet(items: readonly string[]): Promise<number | undefined> {
-  return showDialog<number>((close) => <WheelSheetBody items={items} close={close} />, {
-    placement: 'bottom',
-  });
+export function showWheelSheet(
+  items: readonly string[],
+  options: WheelSheetOptions = {},
+): Promise<number | undefined> {
+  return showDialog<number>(
+    (close) => <WheelSheetBody items={items} options={options} close={close} />,
+    { placement: 'bottom' },
+  );
 }
 
 const styles = StyleSheet.create({

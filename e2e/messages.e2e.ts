@@ -1,0 +1,307 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  closeBrowser,
+  demoSignIn,
+  newPhone,
+  resetSimulator,
+  screenshot,
+  seedSettings,
+  SIM_URL,
+  WEB_URL,
+} from './browser';
+
+afterAll(closeBrowser);
+beforeEach(resetSimulator);
+
+const IMEI = '860000000000001';
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+async function api(pathname: string, token: string, query: Record<string, string | number> = {}) {
+  const url = new URL(`${SIM_URL}/api${pathname}`);
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+  return fetch(url, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json());
+}
+
+async function control(name: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${SIM_URL}/__sim/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** A signed-in phone on the main tab screen, with the token for checking the server's side. */
+async function signedIn(locale = 'zh-CN', lang: 'cn' | 'en' = 'cn') {
+  const login = await demoSignIn(lang);
+  const reply = { access_token: login.token, user: login.user };
+  const { context, page } = await newPhone(locale);
+  await seedSettings(page, {
+    isAgree: true,
+    token: reply.access_token,
+    'user-cache': JSON.stringify({ ...reply.user, lang }),
+    language: lang === 'cn' ? 1 : 2,
+  });
+  await page.goto(WEB_URL);
+  await page.getByTestId('main-page').waitFor();
+  return { context, page, token: reply.access_token as string };
+}
+
+/** Opens a route the way a link into the app would. */
+async function openRoute(page: Page, route: string, testID: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, route);
+  await page.getByTestId(testID).waitFor();
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  await page.addScriptTag({ path: AXE });
+  // A plain script text: the test's own compiled code would not run inside the page.
+  const violations = (await page.evaluate(`
+    axe
+      // The overlay layer's own tap-outside barrier is not this area's page.
+      .run({ exclude: [['[data-testid="dialog-barrier"]']] }, {
+        runOnly: ['wcag2a', 'wcag2aa'],
+        rules: { 'color-contrast': { enabled: false } },
+      })
+      .then((result) =>
+        result.violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')),
+      )
+  `)) as string[];
+  expect(violations).toEqual([]);
+}
+
+const cards = (page: Page) => page.getByTestId('message-card');
+/** The switch control itself (the browser build wraps it in a box). */
+const switchOf = (page: Page, testID: string) => page.getByTestId(testID).getByRole('switch');
+
+/** The rows in the order they stand on screen (the list reuses its cells in any DOM order). */
+async function rowsOnScreen(page: Page): Promise<string[]> {
+  const rows = page.locator('[data-testid^="message-row-"]');
+  const placed: { id: string; y: number }[] = [];
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    if (box && box.y + box.height > 0 && box.y < 667) {
+      placed.push({ id: (await row.getAttribute('data-testid'))!, y: box.y });
+    }
+  }
+  return placed.sort((a, b) => a.y - b.y).map((p) => p.id);
+}
+
+/** Drags a row to the left until its actions show. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  await page.mouse.up();
+}
+
+/** Upward wheel travel at the top of the list: the browser's pull-down. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('message-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+}
+
+describe('abnormality records', () => {
+  it('show the seeded alerts of each kind', async () => {
+    const { context, page } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    const titles = ['心率异常', '呼吸异常', '体温异常', '窒息预警'];
+    for (const [index, title] of titles.entries()) {
+      await page.getByTestId(`kind-tab-${index}`).click();
+      await cards(page).first().waitFor();
+      await expect(
+        page.getByTestId(`kind-tab-${index}`).getAttribute('aria-selected'),
+      ).resolves.toBe('true');
+      const texts = await cards(page).allInnerTexts();
+      expect(texts.length).toBeGreaterThan(3);
+      expect(texts.every((t) => t.includes(title) && /\((Xiaobao|Lele|Doudou)\)/.test(t))).toBe(
+        true,
+      );
+    }
+    await screenshot(page, 'messages-1-kinds');
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('mark a row read by swiping (the dot goes) and delete one (gone after a reload)', async () => {
+    const { context, page, token } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await cards(page).first().waitFor();
+    const [topId, nextId] = await rowsOnScreen(page);
+    const first = page.getByTestId(topId);
+    await first.getByTestId('unread-dot').waitFor();
+    const firstId = Number(topId.replace('message-row-', ''));
+    await swipeOpen(page, first);
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'messages-2-swiped');
+    await first.getByTestId('message-mark').click();
+    await first.getByTestId('unread-dot').waitFor({ state: 'detached' });
+    const detail = await api('/message/detail', token, { id: firstId });
+    expect(detail.data.status).toBe(1);
+
+    const secondId = nextId;
+    const second = page.getByTestId(secondId);
+    await swipeOpen(page, second);
+    await second.getByTestId('message-delete').click();
+    await page.getByTestId(secondId).waitFor({ state: 'detached' });
+    await screenshot(page, 'messages-3-deleted');
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await cards(page).first().waitFor();
+    expect(await page.getByTestId(secondId).count()).toBe(0);
+    await context.close();
+  });
+
+  it('page down to the end of a kind', async () => {
+    const { context, page } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await page.getByTestId('kind-tab-3').click();
+    await cards(page).first().waitFor();
+    const list = page.getByTestId('message-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const noMore = page.getByTestId('message-no-more');
+    for (let i = 0; i < 60 && !(await noMore.isVisible()); i++) await page.mouse.wheel(0, 600);
+    await noMore.waitFor();
+    expect(await noMore.innerText()).toBe('没有更多数据了');
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    await screenshot(page, 'messages-4-no-more');
+    await context.close();
+  });
+
+  it('show an alert raised while the list is open after a pull-down', async () => {
+    const { context, page, token } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await cards(page).first().waitFor();
+    await control('excursion', { imei: IMEI, heart: 171 });
+    const [raised] = (await api('/message', token, { page: 1, search: 'type:1' })).data.data;
+    expect(await page.getByTestId(`message-row-${raised.id}`).count()).toBe(0);
+    await pullDown(page);
+    await screenshot(page, 'messages-5a-pulled');
+    await page.getByText('心率 171 次/分，超出正常范围 (Xiaobao)').waitFor();
+    expect((await rowsOnScreen(page))[0]).toBe(`message-row-${raised.id}`);
+    await screenshot(page, 'messages-5-new-alert');
+    await context.close();
+  });
+});
+
+describe('alert settings', () => {
+  it('keep message2 off over a reload, and put a refused switch back with a toast', async () => {
+    const { context, page, token } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('message-exception-setting-page').waitFor();
+    const respiration = switchOf(page, 'switch-message2');
+    expect(await respiration.isChecked()).toBe(true);
+    await respiration.click();
+    expect(await respiration.isChecked()).toBe(false);
+    for (let i = 0; i < 50 && (await api('/user', token)).data.message2 !== 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    expect((await api('/user', token)).data.message2).toBe(0);
+    await expectAccessible(page);
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await openRoute(page, '/messageExceptionSetting', 'message-exception-setting-page');
+    expect(await switchOf(page, 'switch-message2').isChecked()).toBe(false);
+
+    await control('refuse', { path: '/user/redact', refuse: true, message: '服务器繁忙' });
+    const asphyxia = switchOf(page, 'switch-message4');
+    await asphyxia.click();
+    await page.getByText('服务器繁忙').waitFor();
+    await expect(asphyxia.isChecked()).resolves.toBe(true);
+    await screenshot(page, 'messages-6-refused');
+    expect((await api('/user', token)).data.message4).toBe(1);
+    await context.close();
+  });
+
+  it('"全部已读" clears every dot of the page', async () => {
+    const { context, page } = await signedIn();
+    await openRoute(page, '/messageException', 'message-exception-page');
+    await page.getByTestId('unread-dot').first().waitFor();
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('message-exception-setting-page').waitFor();
+    await page.getByText('全部已读', { exact: true }).click();
+    await page.getByTestId('all-read-dialog').waitFor();
+    await screenshot(page, 'messages-7-all-read');
+    await expectAccessible(page);
+    await page.getByTestId('all-read-confirm').click();
+    await page.getByTestId('all-read-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('message-exception-page').waitFor();
+    await cards(page).first().waitFor();
+    for (let i = 0; i < 50 && (await page.getByTestId('unread-dot').count()) > 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    expect(await page.getByTestId('unread-dot').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the other message pages', () => {
+  it('keep "全部已读" in Chinese in English, and switch the room-heat alert', async () => {
+    const { context, page, token } = await signedIn('en-US', 'en');
+    await openRoute(page, '/messageSetting', 'message-setting-page');
+    await page.getByText('Setting', { exact: true }).waitFor();
+    await page.getByText('全部已读', { exact: true }).waitFor();
+    const heat = switchOf(page, 'switch-message5');
+    expect(await heat.getAttribute('aria-label')).toBe('High temperature');
+    await heat.click();
+    for (let i = 0; i < 50 && (await api('/user', token)).data.message5 !== 0; i++) {
+      await page.waitForTimeout(100);
+    }
+    expect((await api('/user', token)).data.message5).toBe(0);
+    await expectAccessible(page);
+    await screenshot(page, 'messages-9-notice-settings');
+    await context.close();
+  });
+
+  it('show the notices, a detail and the general settings', async () => {
+    const { context, page, token } = await signedIn('en-US');
+    await openRoute(page, '/message', 'message-page');
+    await cards(page).first().waitFor();
+    expect(await cards(page).first().innerText()).toContain('环境高温');
+    await expectAccessible(page);
+    const [row] = (await api('/message', token, { page: 1, search: 'type:5' })).data.data;
+    await openRoute(page, `/messageDetail?id=${row.id}`, 'message-detail-page');
+    await page.getByTestId('message-detail-content').waitFor();
+    expect(await page.getByTestId('message-detail-content').innerText()).toBe(row.content);
+    expect(await page.getByTestId('message-detail-date').innerText()).toMatch(
+      /^\d{4}年\d\d月\d\d日$/,
+    );
+    for (
+      let i = 0;
+      i < 50 && (await api('/message/detail', token, { id: row.id })).data.status !== 1;
+      i++
+    ) {
+      await page.waitForTimeout(100);
+    }
+    expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(1);
+    await openRoute(page, '/generalSetting', 'general-setting-page');
+    await page.getByTestId('device-name').waitFor();
+    expect(await page.getByTestId('device-name').innerText()).toBe('Nursery');
+    await expectAccessible(page);
+    await page.getByTestId('device-row').click();
+    await page.getByTestId('wheel-sheet').waitFor();
+    expect(await page.getByTestId('wheel-item-0').getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page);
+    await page.getByTestId('wheel-sheet-confirm').click();
+    await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
+    expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
+    await screenshot(page, 'messages-8-general');
+    expect(row.id).toBeGreaterThan(0);
+    await context.close();
+  });
+});

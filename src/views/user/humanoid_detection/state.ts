@@ -1,0 +1,4 @@
+export class HumanoidDetectionState {
+  /** Shown by all four switches. */
+  isChecked = true;
+}

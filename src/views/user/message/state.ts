@@ -1,0 +1,3 @@
+import { MessageListState } from '../message_shared/list_state';
+
+export class MessageState extends MessageListState {}

@@ -1,0 +1,6 @@
+export class MessageExceptionSettingState {
+  isChecked1 = false;
+  isChecked2 = false;
+  isChecked3 = false;
+  isChecked4 = false;
+}

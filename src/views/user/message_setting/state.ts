@@ -1,0 +1,3 @@
+export class MessageSettingState {
+  isChecked1 = false;
+}

@@ -1,0 +1,189 @@
+import { isJsonMap, type JsonMap } from '@/entity/json';
+import { Controller, find } from '@/framework/controller';
+import { tr } from '@/framework/i18n';
+import { getCache, setCache, toast } from '@/helper';
+import { logger } from '@/log';
+import { GlobalLogic } from '@/logic';
+import { Api } from '@/services/api';
+import { messageCacheKey } from './cache';
+import type { MessageListState } from './list_state';
+
+/** The rows of a list reply, or null when the reply is not a success. */
+export type ListOutcome = JsonMap[] | null;
+
+function rowsOf(reply: JsonMap | null): ListOutcome {
+  if (!reply || reply.status_code !== 200) return null;
+  const data = isJsonMap(reply.data) ? reply.data.data : undefined;
+  return Array.isArray(data) ? data.filter(isJsonMap) : [];
+}
+
+/** One page of one message type; a transport failure counts as no success. */
+export async function fetchMessages(type: number, page: number): Promise<ListOutcome> {
+  try {
+    return rowsOf(await Api.userMessageList({ page, search: `type:${type}` }).first());
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one edit; true only for a reply of 200. A transport failure gets its own toast. */
+async function sendEdit(query: JsonMap): Promise<boolean> {
+  try {
+    const reply = await Api.userMessageEdit(query).first();
+    return reply?.status_code === 200;
+  } catch {
+    toast(tr('msg_edit_failed'));
+    return false;
+  }
+}
+
+const idOf = (row: JsonMap): unknown => row.id;
+
+/**
+ * What the abnormality records and the message centre share: the day cache, paging, and marking
+ * and deleting rows by their message id. Requests are never cancelled; a reply is applied only
+ * when it answers the latest request for its type and that type is still on screen.
+ */
+export abstract class MessageListLogic<S extends MessageListState> extends Controller {
+  abstract readonly state: S;
+  /** The message type on screen. */
+  abstract get type(): number;
+
+  private sequence = 0;
+  private readonly latest = new Map<number, number>();
+  /** Types whose page 1 is on its way: no pull-up until it lands. */
+  private readonly firstPending = new Set<number>();
+  private loadingMore = false;
+  protected closed = false;
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  protected cacheKey(type: number): string {
+    return messageCacheKey(type, find(GlobalLogic).state.user?.id);
+  }
+
+  protected cachedRows(type: number): JsonMap[] | undefined {
+    const cached = getCache(this.cacheKey(type));
+    return Array.isArray(cached) ? cached.filter(isJsonMap) : undefined;
+  }
+
+  /**
+   * Asks for page 1 of a type. `apply` runs only for a reply that answers the latest request of
+   * that type while the type is on screen; a success of the latest request is cached either way.
+   */
+  protected async loadFirstPage(type: number, apply: (rows: ListOutcome) => void): Promise<void> {
+    const token = this.begin(type);
+    this.firstPending.add(type);
+    const rows = await fetchMessages(type, 1);
+    if (this.closed || this.latest.get(type) !== token) return;
+    this.firstPending.delete(type);
+    if (rows) this.store(type, rows);
+    if (type !== this.type) return;
+    apply(rows);
+    this.update();
+  }
+
+  /** A full store (a browser's quota) costs the cache, never the reply. */
+  private store(type: number, rows: JsonMap[]): void {
+    try {
+      setCache(this.cacheKey(type), rows);
+    } catch (error) {
+      logger.warn('message cache not written', String(error));
+    }
+  }
+
+  private begin(type: number): number {
+    this.sequence += 1;
+    this.latest.set(type, this.sequence);
+    return this.sequence;
+  }
+
+  /** Pull-up: the next page, appended; an empty page ends the list until the next page 1. */
+  async loadMoreData(): Promise<void> {
+    const { state } = this;
+    const type = this.type;
+    const footer = state.refreshController;
+    if (this.loadingMore || this.firstPending.has(type) || footer.footer === 'noMore') return;
+    this.loadingMore = true;
+    state.page += 1;
+    footer.footer = 'loading';
+    this.update();
+    const token = this.begin(type);
+    const rows = await fetchMessages(type, state.page);
+    this.loadingMore = false;
+    if (this.closed || this.latest.get(type) !== token || type !== this.type) return;
+    if (rows === null) {
+      // The page was not had: the next pull-up asks for it again.
+      state.page -= 1;
+      footer.footer = 'idle';
+    } else if (rows.length > 0) {
+      state.rows = [...state.rows, ...rows];
+      footer.footer = 'idle';
+    } else {
+      footer.footer = 'noMore';
+    }
+    this.update();
+  }
+
+  private replaceRow(id: unknown, change: (row: JsonMap) => JsonMap | null): void {
+    this.state.rows = this.state.rows.map((row) => (idOf(row) === id ? (change(row) ?? row) : row));
+  }
+
+  private setStatus(id: unknown, status: unknown): void {
+    this.replaceRow(id, (row) => ({ ...row, status }));
+  }
+
+  /** Puts a row's status back after a refused edit, unless something else changed it since. */
+  private restoreStatus(id: unknown, sent: number, before: unknown): void {
+    this.replaceRow(id, (row) => (row.status === sent ? { ...row, status: before } : null));
+    this.update();
+  }
+
+  private async sendStatus(id: unknown, status: number, before: unknown): Promise<void> {
+    const done = await sendEdit({ id: id as number, status });
+    if (!done && !this.closed) this.restoreStatus(id, status, before);
+  }
+
+  /** The grey swipe action: read becomes unread, anything else read. */
+  async mark(id: unknown): Promise<void> {
+    const row = this.state.rows.find((r) => idOf(r) === id);
+    if (!row) return;
+    const before = row.status;
+    const status = before === 1 ? 0 : 1;
+    this.setStatus(id, status);
+    this.update();
+    await this.sendStatus(id, status, before);
+  }
+
+  /** A tap on the row reads it; a row already read sends the same request again. */
+  async read(id: unknown): Promise<void> {
+    const row = this.state.rows.find((r) => idOf(r) === id);
+    if (!row) return;
+    const before = row.status;
+    this.setStatus(id, 1);
+    this.update();
+    await this.sendStatus(id, 1, before);
+  }
+
+  /** Removes the message with this id (taken before the row's animation), by id. */
+  async delete(id: unknown): Promise<void> {
+    const { state } = this;
+    const index = state.rows.findIndex((r) => idOf(r) === id);
+    if (index < 0) return;
+    const row = state.rows[index];
+    const type = this.type;
+    state.rows = state.rows.filter((r) => idOf(r) !== id);
+    this.update();
+    const done = await sendEdit({ id: id as number, is_delete: 1 });
+    if (done || this.closed || type !== this.type) return;
+    // Refused: the row comes back where it stood, unless a fresh list already holds it.
+    if (!state.rows.some((r) => idOf(r) === id)) {
+      const rows = [...state.rows];
+      rows.splice(Math.min(index, rows.length), 0, row);
+      state.rows = rows;
+    }
+    this.update();
+  }
+}

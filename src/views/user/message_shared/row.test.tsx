@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installTranslations } from '@/framework/i18n';
+import { MessageRow } from './row';
+import { message } from './testing';
+
+beforeAll(() => installTranslations('en_US'));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function row(data = message(5, { status: 0 })) {
+  const handlers = { onTap: jest.fn(), onMark: jest.fn(), onDelete: jest.fn() };
+  const view = render(<MessageRow row={data} {...handlers} />);
+  return { ...handlers, view };
+}
+
+describe('an alert row', () => {
+  it('shows the dot, title, time and content with the child, and a tap reads it', () => {
+    const { onTap } = row();
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+    expect(screen.getByText('Alert 5')).toBeTruthy();
+    expect(screen.getByText('08:05')).toBeTruthy();
+    expect(screen.getByText('Reading 5 (Xiaobao)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('message-card'));
+    expect(onTap).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    [0, 'Mark read'],
+    [1, 'Mark unread'],
+    [7, 'Mark read'],
+  ])('with status %p offers "%s"', (status, label) => {
+    const { onMark } = row(message(5, { status }));
+    expect(screen.getByTestId('message-mark')).toHaveTextContent(label);
+    fireEvent.press(screen.getByTestId('message-mark'));
+    expect(onMark).toHaveBeenCalledWith(5);
+  });
+
+  it('deletes the message it showed when the delete was pressed, after its animation', () => {
+    const { onDelete, view } = row();
+    fireEvent.press(screen.getByTestId('message-delete'));
+    expect(onDelete).not.toHaveBeenCalled();
+    // The list hands the row another message while the row collapses.
+    view.rerender(
+      <MessageRow row={message(6)} onTap={jest.fn()} onMark={jest.fn()} onDelete={onDelete} />,
+    );
+    act(() => jest.runAllTimers());
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onDelete).toHaveBeenCalledWith(5);
+  });
+});

@@ -55,6 +55,12 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
+/** The user's own road into the wizard: the home tab's "+" (add device). */
+async function addFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-add').click();
+  await page.getByTestId('ap-page').waitFor();
+}
+
 /** Opens the wizard's first page the way a link inside the app would. */
 async function openWizard(page: Page): Promise<void> {
   // Plain script texts: the test's own compiled code would not run inside the page.
@@ -75,8 +81,8 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /** From the hotspot page to the home Wi-Fi step, with the camera found and connected. */
-async function findCamera(page: Page): Promise<void> {
-  await openWizard(page);
+async function findCamera(page: Page, open: (page: Page) => Promise<void> = openWizard) {
+  await open(page);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'wizard-1-ap');
   await page.getByTestId('ap-next').click();
@@ -115,7 +121,7 @@ describe('adding a device', () => {
         ws.on('framereceived', (frame) => resolve(String(frame.payload)));
       });
     });
-    await findCamera(page);
+    await findCamera(page, addFromHome);
     await page.getByTestId('wifi-list').getByText('小兔子的家').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'wizard-3-networks');
@@ -152,6 +158,10 @@ describe('adding a device', () => {
     );
     // The demo account holds three devices; the new one comes fourth.
     expect(stored).toEqual({ current: '3', did: JSON.stringify(HOTSPOT_CAMERA), wifi: null });
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Mimi$/ })
+      .waitFor();
     expect(JSON.parse(await firstLiveMessage)).toMatchObject({
       action: 'Basic_message:Basic_data',
       data: { value: { heart_rate: expect.any(String) } },

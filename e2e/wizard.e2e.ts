@@ -61,15 +61,6 @@ async function addFromHome(page: Page): Promise<void> {
   await page.getByTestId('ap-page').waitFor();
 }
 
-/** Opens the wizard's first page the way a link inside the app would. */
-async function openWizard(page: Page): Promise<void> {
-  // Plain script texts: the test's own compiled code would not run inside the page.
-  await page.evaluate(
-    "window.history.pushState(null, '', '/ap'); window.dispatchEvent(new PopStateEvent('popstate'));",
-  );
-  await page.getByTestId('ap-page').waitFor();
-}
-
 async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: path.resolve(__dirname, '../node_modules/axe-core/axe.min.js') });
   const result = (await page.evaluate(
@@ -81,8 +72,8 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 /** From the hotspot page to the home Wi-Fi step, with the camera found and connected. */
-async function findCamera(page: Page, open: (page: Page) => Promise<void> = openWizard) {
-  await open(page);
+async function findCamera(page: Page): Promise<void> {
+  await addFromHome(page);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'wizard-1-ap');
   await page.getByTestId('ap-next').click();
@@ -121,7 +112,7 @@ describe('adding a device', () => {
         ws.on('framereceived', (frame) => resolve(String(frame.payload)));
       });
     });
-    await findCamera(page, addFromHome);
+    await findCamera(page);
     await page.getByTestId('wifi-list').getByText('小兔子的家').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'wizard-3-networks');

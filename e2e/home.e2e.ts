@@ -157,12 +157,9 @@ describe('the device list', () => {
   it('deletes the ticked devices, and the home tab keeps only the unticked one', async () => {
     const { page, close } = await openHome(await signIn());
     await page.getByTestId('home-device-tab-2').waitFor();
-    // The me tab's row that opens the list is not built yet: the browser opens the route as a
-    // link would, which leaves the list alone on the stack.
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/selectDevice');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('user-page').waitFor();
+    await page.getByTestId('menu-devices').click();
     await page.getByTestId('select-device-page').waitFor();
     await page.getByTestId('device-row-2').waitFor();
     await page.getByTestId('select-device-delete').click();
@@ -176,8 +173,13 @@ describe('the device list', () => {
     await screenshot(page, 'select-device-2-dialog');
     await page.getByTestId('delete-confirm').click();
     await page.getByText(/删除成功|Delete success/).waitFor();
-    // Back on the first page: the home tab loads what is left.
-    await page.goto(WEB_URL);
+    // The list closes itself onto the me tab, whose header counts what is left.
+    await page.getByTestId('select-device-page').waitFor({ state: 'detached' });
+    await page.getByTestId('user-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('user-device-count').filter({ hasText: /^1 / }).waitFor();
+    // Selecting the home tab loads it again.
+    await page.getByTestId('tab-0').click();
     await page
       .getByTestId('home-child-name')
       .filter({ hasText: /^Lele$/ })

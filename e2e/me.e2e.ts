@@ -76,10 +76,13 @@ describe('the me tab', () => {
     await openMeTab(page);
     expect(await page.getByTestId('user-mobile').innerText()).toBe(DEMO.mobile);
     const devices = await api('/devices', {}, (await api('/auth/login', DEMO)).access_token);
-    const count = (await page.getByTestId('user-device-count').innerText()).trim();
-    expect(count).toMatch(/^\d+ 台设备$/);
-    // The count is the device list's size once the home tab has loaded it; 0 before that.
-    expect([0, (devices.data as unknown[]).length]).toContain(parseInt(count, 10));
+    expect(devices.data as unknown[]).toHaveLength(3);
+    // The home tab loads the device list as the app opens; the header then counts all of it.
+    await page
+      .getByTestId('user-device-count')
+      .filter({ hasText: /^3 台设备$/ })
+      .waitFor();
+    expect((await page.getByTestId('user-device-count').innerText()).trim()).toBe('3 台设备');
     await screenshot(page, 'me-1-tab');
     expect(await accessibilityViolations(page)).toEqual([]);
     await close();

@@ -8,6 +8,7 @@ import {
   resetSimulator,
   screenshot,
   seedSettings,
+  simApi,
   SIM_URL,
   WEB_URL,
 } from './browser';
@@ -33,9 +34,21 @@ async function control(name: string, body: unknown): Promise<void> {
   expect(reply.status).toBe(200);
 }
 
-/** A signed-in phone on the main tab screen, with the token for checking the server's side. */
-async function signedIn(locale = 'zh-CN', lang: 'cn' | 'en' = 'cn') {
+/** The read-all groups of the server: 1 the abnormality records, 2 the notices. */
+const RECORDS = 1;
+const NOTICES = 2;
+
+/**
+ * A signed-in phone on the main tab screen, with the token for checking the server's side.
+ * `readGroup` is a group the user has already read everywhere, so the home tab's banner (and its
+ * message icon) points at the other one.
+ */
+async function signedIn(locale = 'zh-CN', lang: 'cn' | 'en' = 'cn', readGroup?: number) {
   const login = await demoSignIn(lang);
+  if (readGroup !== undefined) {
+    const read = await simApi('/message/read', { token: login.token, body: { type: readGroup } });
+    expect(read.status_code).toBe(200);
+  }
   const reply = { access_token: login.token, user: login.user };
   const { context, page } = await newPhone(locale);
   await seedSettings(page, {
@@ -56,6 +69,27 @@ async function openRoute(page: Page, route: string, testID: string): Promise<voi
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, route);
   await page.getByTestId(testID).waitFor();
+}
+
+/** The home tab's message icon, once its banner shows the newest unread message. */
+async function fromHomeIcon(page: Page, testID: string): Promise<void> {
+  await page.getByTestId('home-banner').waitFor();
+  await page.getByTestId('home-messages').click();
+  await page.getByTestId(testID).waitFor();
+}
+
+/** A row of the me tab ("menu-abnormal", "menu-messages", "menu-general"). */
+async function fromMeTab(page: Page, row: string, testID: string): Promise<void> {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('user-page').waitFor();
+  await page.getByTestId(row).click();
+  await page.getByTestId(testID).waitFor();
+}
+
+/** The back arrow of the screen on top (the screens below keep theirs in the page). */
+async function goBack(page: Page, screen: string): Promise<void> {
+  await page.getByTestId(screen).getByTestId('app-bar-back').click();
+  await page.getByTestId(screen).waitFor({ state: 'detached' });
 }
 
 async function expectAccessible(page: Page): Promise<void> {
@@ -112,8 +146,8 @@ async function pullDown(page: Page): Promise<void> {
 
 describe('abnormality records', () => {
   it('show the seeded alerts of each kind', async () => {
-    const { context, page } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    const { context, page } = await signedIn('zh-CN', 'cn', NOTICES);
+    await fromHomeIcon(page, 'message-exception-page');
     const titles = ['心率异常', '呼吸异常', '体温异常', '窒息预警'];
     for (const [index, title] of titles.entries()) {
       await page.getByTestId(`kind-tab-${index}`).click();
@@ -134,7 +168,7 @@ describe('abnormality records', () => {
 
   it('mark a row read by swiping (the dot goes) and delete one (gone after a reload)', async () => {
     const { context, page, token } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
     await cards(page).first().waitFor();
     const [topId, nextId] = await rowsOnScreen(page);
     const first = page.getByTestId(topId);
@@ -157,7 +191,7 @@ describe('abnormality records', () => {
 
     await page.reload();
     await page.getByTestId('main-page').waitFor();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
     await cards(page).first().waitFor();
     expect(await page.getByTestId(secondId).count()).toBe(0);
     await context.close();
@@ -165,7 +199,7 @@ describe('abnormality records', () => {
 
   it('page down to the end of a kind', async () => {
     const { context, page } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
     await page.getByTestId('kind-tab-3').click();
     await cards(page).first().waitFor();
     const list = page.getByTestId('message-list');
@@ -181,8 +215,8 @@ describe('abnormality records', () => {
   });
 
   it('show an alert raised while the list is open after a pull-down', async () => {
-    const { context, page, token } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    const { context, page, token } = await signedIn('zh-CN', 'cn', NOTICES);
+    await fromHomeIcon(page, 'message-exception-page');
     await cards(page).first().waitFor();
     await control('excursion', { imei: IMEI, heart: 171 });
     const [raised] = (await api('/message', token, { page: 1, search: 'type:1' })).data.data;
@@ -199,7 +233,7 @@ describe('abnormality records', () => {
 describe('alert settings', () => {
   it('keep message2 off over a reload, and put a refused switch back with a toast', async () => {
     const { context, page, token } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
     await page.getByText('设置', { exact: true }).click();
     await page.getByTestId('message-exception-setting-page').waitFor();
     const respiration = switchOf(page, 'switch-message2');
@@ -214,7 +248,9 @@ describe('alert settings', () => {
 
     await page.reload();
     await page.getByTestId('main-page').waitFor();
-    await openRoute(page, '/messageExceptionSetting', 'message-exception-setting-page');
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByTestId('message-exception-setting-page').waitFor();
     expect(await switchOf(page, 'switch-message2').isChecked()).toBe(false);
 
     await control('refuse', { path: '/user/redact', refuse: true, message: '服务器繁忙' });
@@ -228,8 +264,8 @@ describe('alert settings', () => {
   });
 
   it('"全部已读" clears every dot of the page', async () => {
-    const { context, page } = await signedIn();
-    await openRoute(page, '/messageException', 'message-exception-page');
+    const { context, page } = await signedIn('zh-CN', 'cn', NOTICES);
+    await fromHomeIcon(page, 'message-exception-page');
     await page.getByTestId('unread-dot').first().waitFor();
     await page.getByText('设置', { exact: true }).click();
     await page.getByTestId('message-exception-setting-page').waitFor();
@@ -253,8 +289,11 @@ describe('alert settings', () => {
 describe('the other message pages', () => {
   it('keep "全部已读" in Chinese in English, and switch the room-heat alert', async () => {
     const { context, page, token } = await signedIn('en-US', 'en');
-    await openRoute(page, '/messageSetting', 'message-setting-page');
-    await page.getByText('Setting', { exact: true }).waitFor();
+    await fromMeTab(page, 'menu-messages', 'message-page');
+    await page.getByTestId('message-page').getByText('Setting', { exact: true }).click();
+    const settings = page.getByTestId('message-setting-page');
+    await settings.waitFor();
+    await settings.getByText('Setting', { exact: true }).waitFor();
     await page.getByText('全部已读', { exact: true }).waitFor();
     const heat = switchOf(page, 'switch-message5');
     expect(await heat.getAttribute('aria-label')).toBe('High temperature');
@@ -269,12 +308,29 @@ describe('the other message pages', () => {
   });
 
   it('show the notices, a detail and the general settings', async () => {
-    const { context, page, token } = await signedIn('en-US');
-    await openRoute(page, '/message', 'message-page');
+    const { context, page, token } = await signedIn('en-US', 'cn', RECORDS);
+    await fromHomeIcon(page, 'message-page');
     await cards(page).first().waitFor();
     expect(await cards(page).first().innerText()).toContain('环境高温');
     await expectAccessible(page);
+    await goBack(page, 'message-page');
+
+    await fromMeTab(page, 'menu-general', 'general-setting-page');
+    await page.getByTestId('device-name').waitFor();
+    expect(await page.getByTestId('device-name').innerText()).toBe('Nursery');
+    await expectAccessible(page);
+    await page.getByTestId('device-row').click();
+    await page.getByTestId('wheel-sheet').waitFor();
+    expect(await page.getByTestId('wheel-item-0').getAttribute('aria-checked')).toBe('true');
+    await expectAccessible(page);
+    await page.getByTestId('wheel-sheet-confirm').click();
+    await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
+    expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
+    await screenshot(page, 'messages-8-general');
+
     const [row] = (await api('/message', token, { page: 1, search: 'type:5' })).data.data;
+    // No screen opens a message's detail (a tapped row is marked read in place): a link does,
+    // and the page it opens stands alone, so it comes last.
     await openRoute(page, `/messageDetail?id=${row.id}`, 'message-detail-page');
     await page.getByTestId('message-detail-content').waitFor();
     expect(await page.getByTestId('message-detail-content').innerText()).toBe(row.content);
@@ -289,18 +345,6 @@ describe('the other message pages', () => {
       await page.waitForTimeout(100);
     }
     expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(1);
-    await openRoute(page, '/generalSetting', 'general-setting-page');
-    await page.getByTestId('device-name').waitFor();
-    expect(await page.getByTestId('device-name').innerText()).toBe('Nursery');
-    await expectAccessible(page);
-    await page.getByTestId('device-row').click();
-    await page.getByTestId('wheel-sheet').waitFor();
-    expect(await page.getByTestId('wheel-item-0').getAttribute('aria-checked')).toBe('true');
-    await expectAccessible(page);
-    await page.getByTestId('wheel-sheet-confirm').click();
-    await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
-    expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
-    await screenshot(page, 'messages-8-general');
     expect(row.id).toBeGreaterThan(0);
     await context.close();
   });

@@ -55,12 +55,9 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-/** Opens the wizard's first page the way a link inside the app would. */
-async function openWizard(page: Page): Promise<void> {
-  // Plain script texts: the test's own compiled code would not run inside the page.
-  await page.evaluate(
-    "window.history.pushState(null, '', '/ap'); window.dispatchEvent(new PopStateEvent('popstate'));",
-  );
+/** The user's own road into the wizard: the home tab's "+" (add device). */
+async function addFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-add').click();
   await page.getByTestId('ap-page').waitFor();
 }
 
@@ -76,7 +73,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 
 /** From the hotspot page to the home Wi-Fi step, with the camera found and connected. */
 async function findCamera(page: Page): Promise<void> {
-  await openWizard(page);
+  await addFromHome(page);
   expect(await axeViolations(page)).toEqual([]);
   await screenshot(page, 'wizard-1-ap');
   await page.getByTestId('ap-next').click();
@@ -152,6 +149,10 @@ describe('adding a device', () => {
     );
     // The demo account holds three devices; the new one comes fourth.
     expect(stored).toEqual({ current: '3', did: JSON.stringify(HOTSPOT_CAMERA), wifi: null });
+    await page
+      .getByTestId('home-child-name')
+      .filter({ hasText: /^Mimi$/ })
+      .waitFor();
     expect(JSON.parse(await firstLiveMessage)).toMatchObject({
       action: 'Basic_message:Basic_data',
       data: { value: { heart_rate: expect.any(String) } },

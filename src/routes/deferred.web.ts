@@ -9,14 +9,9 @@ export function loadedScreens(): RouteBuilders | null {
   return table;
 }
 
-let preload: (() => void) | null = null;
-
 export function loadScreens(): Promise<RouteBuilders> {
   loading ??= import('./screens').then(
-    (module) => {
-      preload = module.preloadMainPage;
-      return (table = module.screenRoutes);
-    },
+    (module) => (table = module.screenRoutes),
     (error: unknown) => {
       // A failed fetch (say, offline) is tried again by the next screen that needs it.
       loading = null;
@@ -30,19 +25,7 @@ export function loadScreens(): Promise<RouteBuilders> {
 export function prefetchScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
     .requestIdleCallback;
-  const later = (run: () => void) => (idle ? idle(run) : setTimeout(run, 200));
-  // The main page's code runs in an idle time of its own, after the script has arrived.
-  const warm = () => {
-    try {
-      preload?.();
-    } catch {
-      // The page shows the same failure when it is opened.
-    }
-  };
-  const start = () =>
-    void loadScreens().then(
-      () => later(warm),
-      () => undefined,
-    );
-  later(start);
+  const start = () => void loadScreens().catch(() => undefined);
+  if (idle) idle(start);
+  else setTimeout(start, 200);
 }

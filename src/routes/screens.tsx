@@ -18,11 +18,3 @@ export const screenRoutes: RouteBuilders = {
   ...healthRoutes,
   ...messageRoutes,
 };
-
-/**
- * Runs the code of the page a sign-in opens (its three tabs and what they import) without
- * building it, so that the tap only has to build it.
- */
-export function preloadMainPage(): void {
-  void MainPage;
-}

@@ -20,9 +20,9 @@ import { startSimulator } from '../sim/server';
 
 const root = path.resolve(__dirname, '..');
 const OUT = path.join(root, 'bench', '.out', 'web');
-const SIM_PORT = 31711;
-const LIVE_PORT = 31601;
-const WEB_PORT = 31080;
+const SIM_PORT = 43711;
+const LIVE_PORT = 43601;
+const WEB_PORT = 43080;
 const CPU_SLOWDOWN = 4;
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 

@@ -1,13 +1,13 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { AppNavigator } from '@/framework/AppNavigator';
+import { GestureRoot } from '@/framework/gesture_root';
 import {
   CHINESE,
   ENGLISH,
@@ -153,7 +153,7 @@ export function MyApp() {
 
   return (
     // Swipe actions on list rows need the gesture root above every page.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.desk}>
           <View
@@ -178,7 +178,7 @@ export function MyApp() {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { put, useRouteKey, useWatch } from '@/framework/controller';
@@ -32,6 +32,30 @@ const ITEMS = [
 const SELECTED_COLOR = '#2571FF';
 const UNSELECTED_COLOR = '#999999';
 
+/**
+ * Which tabs are built. A phone builds all three at once. The browser builds the one shown first
+ * and the other two right after the first paint, so that sign-in does not wait for three tabs.
+ */
+function useMountedTabs(shown: number, count: number): boolean[] {
+  const [all, setAll] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (all) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+      .requestIdleCallback;
+    let done = false;
+    const mountRest = () => {
+      if (!done) setAll(true);
+    };
+    if (idle) idle(mountRest);
+    const timer = setTimeout(mountRest, 300);
+    return () => {
+      done = true;
+      clearTimeout(timer);
+    };
+  }, [all]);
+  return Array.from({ length: count }, (_, index) => all || index === shown);
+}
+
 /** The shell after sign-in: three tabs and the bottom bar. */
 export function MainPage() {
   const owner = useRouteKey();
@@ -51,6 +75,7 @@ export function MainPage() {
   const t = useTr();
   const insets = useSafeAreaInsets();
   const { state } = logic;
+  const mounted = useMountedTabs(state.page, state.pageList.length);
   return (
     <View style={styles.page} testID="main-page">
       <View style={styles.body}>
@@ -61,7 +86,7 @@ export function MainPage() {
             pointerEvents={index === state.page ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== state.page}
           >
-            {view}
+            {mounted[index] ? view : null}
           </View>
         ))}
       </View>

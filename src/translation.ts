@@ -319,12 +319,10 @@ const zh_CN = {
   back: '返回',
 
   // ---- account ----
-  account_back: '返回',
   account_show_password: '显示密码',
   account_code_boxes: '验证码输入框',
 
   // ---- add-device wizard ----
-  wizard_back: '返回',
   wifi_password_error: 'Wi-Fi密码错误，请返回重新选择网络',
   select_sensor: '附近有多个设备，请选择要绑定的设备',
   missing_imei: '未获取到设备编号，请重新添加设备',
@@ -342,7 +340,6 @@ const zh_CN = {
   health_chart_label: '趋势图',
 
   // ---- messages and alert settings ----
-  msg_back: '返回',
   msg_no_more: '没有更多数据了',
   msg_edit_failed: '网络异常，操作未完成',
   msg_change_failed: '网络异常，设置未保存',
@@ -363,7 +360,6 @@ const zh_CN = {
   select_device_back: '返回',
 
   // ---- me tab, account settings, help and feedback ----
-  me_back: '返回',
   me_feedback: '意见反馈',
   me_add_picture: '添加图片',
 } as const;
@@ -694,17 +690,14 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   select_device_back: 'Back',
 
   // ---- me tab, account settings, help and feedback ----
-  me_back: 'Back',
   me_feedback: 'Feedback',
   me_add_picture: 'Add picture',
 
   // ---- account ----
-  account_back: 'Back',
   account_show_password: 'Show password',
   account_code_boxes: 'Verification code boxes',
 
   // ---- add-device wizard ----
-  wizard_back: 'Back',
   wifi_password_error: 'Wrong Wi-Fi password. Go back and choose the network again',
   select_sensor: 'Several devices are nearby. Choose the one to bind',
   missing_imei: 'The device ID is missing. Please add the device again',
@@ -722,7 +715,6 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   health_chart_label: 'Trend chart',
 
   // ---- messages and alert settings ----
-  msg_back: 'Back',
   msg_no_more: 'No more data',
   msg_edit_failed: 'Network error, the change was not made',
   msg_change_failed: 'Network error, the setting was not saved',

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 export interface AppBarAction {
   /** Shown as it stands (already translated, or a fixed text). */
@@ -30,7 +29,6 @@ export function AppBar({
   testID = 'app-bar',
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const t = useTr();
   const tint = { color };
   return (
     <View
@@ -38,15 +36,12 @@ export function AppBar({
       testID={testID}
     >
       <View style={styles.row}>
-        <Pressable
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel={t('msg_back')}
-          style={styles.side}
+        <BackButton
           testID="app-bar-back"
-        >
-          <Text style={[styles.arrow, tint]}>‹</Text>
-        </Pressable>
+          style={styles.side}
+          arrowStyle={styles.arrow}
+          color={color}
+        />
         <View style={styles.titleBox}>
           <Text style={[styles.title, tint]} numberOfLines={1} accessibilityRole="header">
             {title}

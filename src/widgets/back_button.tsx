@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
@@ -7,11 +14,13 @@ import { back } from '@/framework/navigation';
 export function BackButton({
   color = '#000000',
   style,
+  arrowStyle,
   testID,
   onPress = () => back(),
 }: {
   color?: string;
   style?: StyleProp<ViewStyle>;
+  arrowStyle?: StyleProp<TextStyle>;
   testID?: string;
   onPress?: () => void;
 }) {
@@ -24,7 +33,7 @@ export function BackButton({
       testID={testID}
       style={[styles.button, style]}
     >
-      <Text style={[styles.arrow, { color }]}>‹</Text>
+      <Text style={[styles.arrow, arrowStyle, { color }]}>‹</Text>
     </Pressable>
   );
 }

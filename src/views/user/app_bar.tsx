@@ -1,11 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 export type AppBarTone = 'blue' | 'light' | 'black';
 
@@ -26,22 +25,18 @@ export function UserAppBar({
   tone: AppBarTone;
   action?: ReactNode;
 }) {
-  const t = useTr();
   const insets = useSafeAreaInsets();
   const colors = TONES[tone];
   return (
     <View style={{ backgroundColor: colors.background, paddingTop: insets.top }}>
       <StatusBar style={colors.statusBar} />
       <View style={styles.row}>
-        <Pressable
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel={t('me_back')}
+        <BackButton
           testID="app-bar-back"
           style={styles.side}
-        >
-          <Text style={[styles.arrow, { color: colors.text }]}>‹</Text>
-        </Pressable>
+          arrowStyle={styles.arrow}
+          color={colors.text}
+        />
         <Text
           style={[styles.title, { color: colors.text }]}
           numberOfLines={1}

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '@/framework/i18n';
-import { back, canPop } from '@/framework/navigation';
+import { canPop } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 /**
  * The frame of the account pages: a white page under a white bar with a black back arrow, the
@@ -12,22 +12,9 @@ import { u } from '@/framework/units';
  */
 export function AccountPage({ testID, children }: { testID: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const t = useTr();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <View style={styles.appBar}>
-        {canPop() && (
-          <Pressable
-            onPress={() => back()}
-            accessibilityRole="button"
-            accessibilityLabel={t('account_back')}
-            testID="account-back"
-            style={styles.backButton}
-          >
-            <Text style={styles.backArrow}>‹</Text>
-          </Pressable>
-        )}
-      </View>
+      <View style={styles.appBar}>{canPop() && <BackButton testID="account-back" />}</View>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -76,8 +63,6 @@ export function AccountLink({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
-  backButton: { paddingHorizontal: 16, paddingVertical: 4 },
-  backArrow: { fontSize: 32, color: '#000000' },
   content: { paddingHorizontal: u(50), paddingTop: u(25), paddingBottom: u(60) },
   title: { fontSize: u(42), fontWeight: '500', color: '#002974' },
   link: { alignSelf: 'center', marginTop: u(40), padding: u(10) },

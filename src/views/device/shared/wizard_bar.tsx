@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 export const PALE = '#F7F7F7';
 export const BLUE = '#2571FF';
@@ -23,21 +23,18 @@ export function WizardBar({
   action?: { label: string; onPress: () => void; testID?: string };
 }) {
   const insets = useSafeAreaInsets();
-  const t = useTr();
   const tint = dark ? '#FFFFFF' : '#000000';
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: dark ? BLUE : PALE }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.row}>
-        <Pressable
+        <BackButton
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('wizard_back')}
           testID="wizard-back"
           style={styles.side}
-        >
-          <Text style={[styles.arrow, { color: tint }]}>‹</Text>
-        </Pressable>
+          arrowStyle={styles.arrow}
+          color={tint}
+        />
         <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

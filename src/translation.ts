@@ -319,7 +319,6 @@ const zh_CN = {
   back: '返回',
 
   // ---- account ----
-  account_show_password: '显示密码',
   account_code_boxes: '验证码输入框',
 
   // ---- add-device wizard ----
@@ -330,7 +329,6 @@ const zh_CN = {
   age_minus: '减一岁',
 
   // ---- health pages ----
-  health_back: '返回',
   health_pick_range: '选择日期范围',
   health_child_avatar: '宝宝头像',
   health_sex_male: '男孩',
@@ -357,7 +355,6 @@ const zh_CN = {
   home_messages: '消息',
   home_switch_device: '切换设备',
   select_device_tick: '选中设备',
-  select_device_back: '返回',
 
   // ---- me tab, account settings, help and feedback ----
   me_feedback: '意见反馈',
@@ -687,14 +684,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   home_messages: 'Messages',
   home_switch_device: 'Switch device',
   select_device_tick: 'Select device',
-  select_device_back: 'Back',
 
   // ---- me tab, account settings, help and feedback ----
   me_feedback: 'Feedback',
   me_add_picture: 'Add picture',
 
   // ---- account ----
-  account_show_password: 'Show password',
   account_code_boxes: 'Verification code boxes',
 
   // ---- add-device wizard ----
@@ -705,7 +700,6 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   age_minus: 'One year less',
 
   // ---- health pages ----
-  health_back: 'Back',
   health_pick_range: 'Pick a date range',
   health_child_avatar: "Child's picture",
   health_sex_male: 'Boy',

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 
 const dateIcon = require('../../../assets/images/date-icon.png');
 
@@ -25,15 +25,12 @@ export function HealthAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => back()}
-          accessibilityRole="button"
-          accessibilityLabel={t('health_back')}
+        <BackButton
           testID="health-back"
           style={styles.side}
-        >
-          <Text style={styles.arrow}>‹</Text>
-        </Pressable>
+          arrowStyle={styles.arrow}
+          color="#FFFFFF"
+        />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

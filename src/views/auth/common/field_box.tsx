@@ -2,22 +2,18 @@ import type { ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
 
-import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
 
 export const accountImages = {
   phone: require('../../../../assets/images/phone.png'),
   password: require('../../../../assets/images/password.png'),
   sms: require('../../../../assets/images/icon-sms.png'),
-  eyeOpen: require('../../../../assets/images/kaiyan.png'),
-  eyeClosed: require('../../../../assets/images/biyan.png'),
   checked: require('../../../../assets/images/checkbox-selected-normal.png'),
   unchecked: require('../../../../assets/images/checkbox-unselected-normal.png'),
 } as const;
@@ -83,31 +79,3 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: u(30), marginLeft: u(20), color: '#333333', height: '100%' },
 });
-
-/** The eye at the right of a password field; open while the text shows in clear. */
-export function EyeToggle({
-  shown,
-  onToggle,
-  testID,
-}: {
-  shown: boolean;
-  onToggle: () => void;
-  testID: string;
-}) {
-  const t = useTr();
-  return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="switch"
-      accessibilityLabel={t('account_show_password')}
-      aria-checked={shown}
-      testID={testID}
-    >
-      <Image
-        source={shown ? accountImages.eyeOpen : accountImages.eyeClosed}
-        style={{ width: u(40), height: u(28) }}
-        resizeMode="contain"
-      />
-    </Pressable>
-  );
-}

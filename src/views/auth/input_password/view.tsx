@@ -6,7 +6,8 @@ import { argumentsOf, offAllNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
 import { ButtonWidget } from '@/widgets/button_widget';
-import { EyeToggle, FieldBox } from '../common/field_box';
+import { PasswordEye } from '@/widgets/password_eye';
+import { FieldBox } from '../common/field_box';
 import { AccountLink, AccountPage, AccountTitle } from '../common/page_frame';
 import type { InputPasswordArguments } from '../verify_code/logic';
 import { InputPasswordLogic } from './logic';
@@ -32,7 +33,7 @@ export function InputPasswordPage() {
         contextMenuHidden={!state.showPassword1}
         testID="password-input-1"
         right={
-          <EyeToggle
+          <PasswordEye
             shown={state.showPassword1}
             onToggle={() => logic.onToggle1()}
             testID="password-eye-1"
@@ -49,7 +50,7 @@ export function InputPasswordPage() {
         contextMenuHidden={!state.showPassword2}
         testID="password-input-2"
         right={
-          <EyeToggle
+          <PasswordEye
             shown={state.showPassword2}
             onToggle={() => logic.onToggle2()}
             testID="password-eye-2"

@@ -11,6 +11,7 @@ import { ButtonWidget } from '@/widgets/button_widget';
 import { hiddenFromAssistiveTools, useInert } from '@/framework/a11y';
 import { BackButton } from '@/widgets/back_button';
 import { TextLink } from '@/widgets/text_link';
+import { PasswordEye } from '@/widgets/password_eye';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
 import { checkUpdate } from './update';
@@ -18,8 +19,6 @@ import { checkUpdate } from './update';
 const images = {
   phone: require('../../../../assets/images/phone.png'),
   password: require('../../../../assets/images/password.png'),
-  eyeOpen: require('../../../../assets/images/kaiyan.png'),
-  eyeClosed: require('../../../../assets/images/biyan.png'),
   checked: require('../../../../assets/images/checkbox-selected-normal.png'),
   unchecked: require('../../../../assets/images/checkbox-unselected-normal.png'),
 };
@@ -77,18 +76,11 @@ export function LoginPage() {
               autoCorrect={false}
               testID="password-input"
             />
-            <Pressable
-              onPress={() => logic.onToggle()}
-              accessibilityRole="button"
-              accessibilityLabel={t(state.showPassword ? 'hide_password' : 'show_password')}
+            <PasswordEye
+              shown={state.showPassword}
+              onToggle={() => logic.onToggle()}
               testID="password-eye"
-            >
-              <Image
-                source={state.showPassword ? images.eyeOpen : images.eyeClosed}
-                style={{ width: u(40), height: u(28) }}
-                resizeMode="contain"
-              />
-            </Pressable>
+            />
           </View>
           <Pressable
             onPress={() => void toNamed(RouteConfig.forgetPassword)}

@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { BackButton } from '@/widgets/back_button';
 import { SelectDeviceLogic } from './logic';
 
 const BLUE = '#2571FF';
@@ -30,15 +30,12 @@ export function SelectDevicePage() {
     <View style={styles.page} testID="select-device-page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
-            onPress={() => back()}
-            accessibilityRole="button"
-            accessibilityLabel={t('select_device_back')}
-            style={styles.barButton}
+          <BackButton
             testID="select-device-back"
-          >
-            <Text style={styles.arrow}>‹</Text>
-          </Pressable>
+            style={styles.barButton}
+            arrowStyle={styles.arrow}
+            color="#FFFFFF"
+          />
           <Text style={styles.title} accessibilityRole="header">
             {t('general_setting1')}
           </Text>

@@ -14,13 +14,12 @@ import { useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
 import { ButtonWidget } from '@/widgets/button_widget';
+import { PasswordEye } from '@/widgets/password_eye';
 import { BLUE, PALE, WizardBar } from './wizard_bar';
 import type { WifiSelectLogic, WifiSelectState } from './wifi_select';
 
 const images = {
   wifi: require('../../../../assets/images/wifi.png'),
-  eyeOpen: require('../../../../assets/images/kaiyan.png'),
-  eyeClosed: require('../../../../assets/images/biyan.png'),
 };
 
 /** The page both home Wi-Fi steps show. */
@@ -74,19 +73,11 @@ export function WifiSelectBody({
               accessibilityLabel={t('password_placeholder')}
               testID="wifi-password"
             />
-            <Pressable
-              onPress={() => logic.toggleIsShowPassword()}
-              accessibilityRole="button"
-              accessibilityLabel={t(state.isShowPassword ? 'hide_password' : 'show_password')}
+            <PasswordEye
+              shown={state.isShowPassword}
+              onToggle={() => logic.toggleIsShowPassword()}
               testID="wifi-password-eye"
-            >
-              <Image
-                source={state.isShowPassword ? images.eyeOpen : images.eyeClosed}
-                style={{ width: u(40), height: u(28) }}
-                resizeMode="contain"
-                accessible={false}
-              />
-            </Pressable>
+            />
           </View>
         )}
       </View>

@@ -6,13 +6,18 @@
  *   - the time from the sign-in tap to the main tab screen;
  * and the gzipped size of the script the first screen needs. Figures only; nothing is asserted.
  *
+ * Times come from the page's own clock: the tap is the pointerdown event's time stamp, and a
+ * screen counts as shown when the browser's element timing says its texts were first presented.
+ * The harness does not poll the page while it loads: under the slowed CPU, Playwright's scripts
+ * and round trips would add some hundreds of ms of their own.
+ *
  *   npx tsx bench/web.ts [--runs 5] [--skip-export]
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -33,6 +38,66 @@ function median(values: number[]): number {
   const v = [...values].sort((a, b) => a - b);
   const mid = v.length >> 1;
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+/** What the page's clock writes to the console; the harness listens and never polls the page. */
+const CLOCK_MARK = 'kestu-bench-shown';
+
+/**
+ * Installed in every page before its scripts. When a watched screen enters the page, its texts
+ * are tagged for the browser's element timing, which reports when they were first presented on
+ * screen; that time goes to the console. A plain script, not a function, so the TypeScript loader
+ * leaves it untouched.
+ */
+const PAGE_CLOCK = `
+  const seen = new Set();
+  const reported = new Set();
+  let tapAt = null;
+  const watched = { form: '[data-testid="mobile-input"]', main: '[data-testid="main-page"]' };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = entry.identifier;
+      if (!seen.has(name) || reported.has(name)) continue;
+      reported.add(name);
+      console.debug('${CLOCK_MARK}', name, entry.renderTime || entry.loadTime, tapAt);
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (seen.has(name)) continue;
+      const screen = document.querySelector(selector);
+      // The screen is the page around the watched element: the route's own view.
+      const page = screen && (screen.closest('[data-testid$="-page"]') || screen.parentElement);
+      if (!page) continue;
+      seen.add(name);
+      for (const element of page.querySelectorAll('*')) {
+        const ownText = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+        if (ownText) element.setAttribute('elementtiming', name);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener('kestu-bench-arm', () => (tapAt = null));
+  document.addEventListener('pointerdown', (event) => {
+    if (tapAt === null) tapAt = event.timeStamp;
+  }, true);
+`;
+
+interface Shown {
+  at: number;
+  tapAt: number | null;
+}
+
+/** Resolves with the page's own report that the named screen has been drawn. */
+function whenShown(page: Page, name: string): Promise<Shown> {
+  return page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${CLOCK_MARK} ${name} `),
+      timeout: 60_000,
+    })
+    .then(async (message) => {
+      const [, , at, tapAt] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
+      return { at: Number(at), tapAt: tapAt === null ? null : Number(tapAt) };
+    });
 }
 
 function exportBuild(): void {
@@ -89,21 +154,25 @@ async function main(): Promise<void> {
         viewport: { width: 375, height: 667 },
         locale: 'zh-CN',
       });
+      await context.addInitScript(PAGE_CLOCK);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // Playwright's own scripts stay out of the page until the form is drawn.
+      const form = whenShown(page, 'form');
       await page.goto(web.url, { waitUntil: 'commit' });
-      await page.getByTestId('mobile-input').waitFor();
-      const formMs = Number(await page.evaluate('performance.now()'));
+      const formMs = (await form).at;
 
       await page.getByText('同意', { exact: true }).click();
       await page.getByTestId('mobile-input').fill(DEMO.mobile);
       await page.getByTestId('password-input').fill(DEMO.password);
       await page.getByTestId('agreement-check').click();
-      const tapped = Number(await page.evaluate('performance.now()'));
+      await page.evaluate("window.dispatchEvent(new Event('kestu-bench-arm'))");
+      const main = whenShown(page, 'main');
       await page.getByText('登录', { exact: true }).click();
-      await page.getByTestId('main-page').waitFor();
-      const mainMs = Number(await page.evaluate('performance.now()')) - tapped;
+      const shownMain = await main;
+      if (shownMain.tapAt === null) throw new Error('the sign-in tap was not seen');
+      const mainMs = shownMain.at - shownMain.tapAt;
       // The first run fills the machine's caches; it is not counted.
       if (run > 0) {
         toForm.push(formMs);

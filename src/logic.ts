@@ -67,7 +67,8 @@ export class GlobalLogic extends Controller {
 
   private readonly openSocket: (url: string) => LiveDataSocket;
   private readonly now: () => number;
-  private readonly thermal = new ThermalRenderer();
+  /** Made with the first thermal frame: its tables and buffers are not needed before. */
+  private thermal: ThermalRenderer | undefined;
   private lastFrameTime = 0;
   private feedRetries = 0;
   private feedRetryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -299,6 +300,7 @@ export class GlobalLogic extends Controller {
     const frame = isJsonMap(first) ? first.temp_frame : undefined;
     if (typeof frame !== 'string') return;
     if (typeof body.time !== 'string' || !/^[+-]?\d+$/.test(body.time.trim())) return;
+    this.thermal ??= new ThermalRenderer();
     const png = this.thermal.render(frame, this.state.image);
     if (png) eventBus.fire(new ImageEvent(png));
   }

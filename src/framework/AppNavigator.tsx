@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState, type ReactElement } from 'react';
 
 import { RouteKeyContext } from './controller';
+import { pathFromRouteState, routeStateFromPath } from './route_paths';
 import { navigationRef, onNavigationStateChange, setRouteNames } from './navigation';
 
 export interface RouteEntry {
@@ -13,13 +14,28 @@ export interface RouteEntry {
 
 const Stack = createNativeStackNavigator();
 
-/** "/" is the empty path, "/login" is "login": the browser shows the route names as URLs. */
+// Pages draw their own bars. An empty header of our own keeps the library's header, and the
+// colour code it brings, out of the first page's script.
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  header: () => null,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+/**
+ * The browser shows the route names as URLs ("/", "/login"). Every route is one flat path, so
+ * the two mappings are done directly rather than by the library's pattern matcher, which
+ * compiles a pattern for each of the 56 routes before the first page can show.
+ */
 function linkingFor(
   pages: readonly RouteEntry[],
 ): LinkingOptions<Record<string, object | undefined>> {
-  const screens: Record<string, string> = {};
-  for (const entry of pages) screens[entry.name] = entry.name.slice(1);
-  return { prefixes: [], config: { screens } };
+  const names = new Set(pages.map((entry) => entry.name));
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => routeStateFromPath(path, names),
+    getPathFromState: (state) => pathFromRouteState(state),
+  };
 }
 
 function screenFor(entry: RouteEntry) {
@@ -58,7 +74,7 @@ export function AppNavigator({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+        screenOptions={SCREEN_OPTIONS}
       >
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />

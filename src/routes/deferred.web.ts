@@ -1,4 +1,8 @@
+import { whenIdle } from '@/framework/idle';
 import type { RouteBuilders } from './types';
+
+/** A page that stays busy still gets the screens fetched by then. */
+const PREFETCH_LATEST_MS = 2000;
 
 // The browser fetches the screens past the first ones as a script of their own, so the sign-in
 // form does not wait for 50 screens it does not show.
@@ -23,9 +27,5 @@ export function loadScreens(): Promise<RouteBuilders> {
 
 /** Fetches the screens once the first one has painted, so the next tap finds them there. */
 export function prefetchScreens(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-    .requestIdleCallback;
-  const start = () => void loadScreens().catch(() => undefined);
-  if (idle) idle(start);
-  else setTimeout(start, 200);
+  whenIdle(() => void loadScreens().catch(() => undefined), PREFETCH_LATEST_MS);
 }

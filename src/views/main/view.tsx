@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { put, useRouteKey, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
+import { whenIdle } from '@/framework/idle';
 import { u } from '@/framework/units';
 import { GuardPage } from '@/views/tabs/guard/view';
 import { HomePage } from '@/views/tabs/home/view';
@@ -40,18 +41,7 @@ function useMountedTabs(shown: number, count: number): boolean[] {
   const [all, setAll] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (all) return;
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
-      .requestIdleCallback;
-    let done = false;
-    const mountRest = () => {
-      if (!done) setAll(true);
-    };
-    if (idle) idle(mountRest);
-    const timer = setTimeout(mountRest, 300);
-    return () => {
-      done = true;
-      clearTimeout(timer);
-    };
+    return whenIdle(() => setAll(true), 300);
   }, [all]);
   return Array.from({ length: count }, (_, index) => all || index === shown);
 }

@@ -72,10 +72,7 @@ export function AppNavigator({
       onReady={() => onNavigationStateChange(navigationRef.getRootState())}
       onStateChange={onNavigationStateChange}
     >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={SCREEN_OPTIONS}
-      >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={SCREEN_OPTIONS}>
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ))}

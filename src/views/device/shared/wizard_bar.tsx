@@ -1,15 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { back } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { BackButton } from '@/widgets/back_button';
+import { AppBar, BAR_BLUE } from '@/widgets/app_bar';
 
 export const PALE = '#F7F7F7';
-export const BLUE = '#2571FF';
+export const BLUE = BAR_BLUE;
 
-/** The wizard's app bar: back arrow, centred title, an optional action at the right. */
+/** The wizard's bar: pale with a black title, or blue with a white one; an optional action. */
 export function WizardBar({
   title,
   onBack = () => back(),
@@ -22,45 +18,25 @@ export function WizardBar({
   dark?: boolean;
   action?: { label: string; onPress: () => void; testID?: string };
 }) {
-  const insets = useSafeAreaInsets();
-  const tint = dark ? '#FFFFFF' : '#000000';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: dark ? BLUE : PALE }]}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.row}>
-        <BackButton
-          onPress={onBack}
-          testID="wizard-back"
-          style={styles.side}
-          arrowStyle={styles.arrow}
-          color={tint}
-        />
-        <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={[styles.side, action && styles.actionSide]}>
-          {action && (
-            <Pressable
-              onPress={action.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              testID={action.testID}
-            >
-              <Text style={styles.action}>{action.label}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-    </View>
+    <AppBar
+      title={title}
+      background={dark ? BLUE : PALE}
+      color={dark ? '#FFFFFF' : '#000000'}
+      statusBar={dark ? 'light' : 'dark'}
+      onBack={onBack}
+      backTestID="wizard-back"
+      sideWidth={72}
+      rightInset={action ? 16 : undefined}
+      action={
+        action && {
+          text: action.label,
+          onPress: action.onPress,
+          testID: action.testID,
+          color: BLUE,
+          fontSize: u(32),
+        }
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 72, height: 56, alignItems: 'center', justifyContent: 'center' },
-  actionSide: { alignItems: 'flex-end', paddingRight: 16 },
-  arrow: { fontSize: 34, lineHeight: 40 },
-  title: { flex: 1, textAlign: 'center', fontSize: u(34), fontWeight: '500' },
-  action: { fontSize: u(32), color: BLUE },
-});

@@ -15,10 +15,14 @@ async function loadDrawings(): Promise<Drawing[]> {
   const folder = path.join(__dirname, 'artwork');
   const drawings: Drawing[] = [];
   for (const file of readdirSync(folder).sort()) {
-    if (!file.endsWith('.ts') || file === 'types.ts') continue;
+    if (!file.endsWith('.ts') || file === 'types.ts' || file.endsWith('.test.ts')) continue;
     const module = (await import(path.join(folder, file))) as { drawings: Drawing[] };
     drawings.push(...module.drawings);
   }
+  // Two drawings of one file would leave whichever ran last: each image is drawn in one place.
+  const files = drawings.map((drawing) => drawing.file);
+  const twice = files.filter((file, index) => files.indexOf(file) !== index);
+  if (twice.length > 0) throw new Error(`drawn more than once: ${[...new Set(twice)].join(', ')}`);
   return drawings;
 }
 

@@ -81,22 +81,10 @@ for (let i = 0; i < 60; i++) {
 
 export const drawings: Drawing[] = [
   drawing(
-    'camera.png',
-    300,
-    300,
-    `<circle cx="150" cy="150" r="146" fill="${LIGHT_BLUE}" opacity="0.12"/><rect x="70" y="90" width="160" height="130" rx="36" fill="${WHITE}" stroke="${BLUE}" stroke-width="8"/><circle cx="150" cy="155" r="38" fill="none" stroke="${BLUE}" stroke-width="8"/><circle cx="150" cy="155" r="14" fill="${BLUE}"/><path d="M150 232 V262 M120 262 H180" stroke="${BLUE}" stroke-width="8" stroke-linecap="round"/><circle cx="236" cy="84" r="30" fill="${BLUE}"/><path d="M236 68 V100 M220 84 H252" stroke="${WHITE}" stroke-width="8" stroke-linecap="round"/>`,
-  ),
-  drawing(
     'protect@2x.png',
     1380,
     800,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4E8BFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect width="1380" height="800" rx="48" fill="url(#g)"/><circle cx="1180" cy="640" r="260" fill="${WHITE}" opacity="0.08"/><circle cx="1260" cy="120" r="140" fill="${WHITE}" opacity="0.06"/>`,
-  ),
-  drawing(
-    'avatar.png',
-    150,
-    150,
-    `<circle cx="75" cy="75" r="75" fill="#DCE7FF"/><circle cx="75" cy="62" r="28" fill="${LIGHT_BLUE}"/><path d="M28 128 C34 100 54 92 75 92 C96 92 116 100 122 128 Z" fill="${LIGHT_BLUE}"/>`,
   ),
   drawing(
     'age-icon@2x.png',

@@ -49,16 +49,6 @@ export const drawings: Drawing[] = [
     ),
   },
   {
-    file: 'assets/images/nodata.png',
-    width: 436,
-    height: 328,
-    svg: svg(
-      436,
-      328,
-      `<ellipse cx="218" cy="300" rx="170" ry="20" fill="${PALE}"/><rect x="118" y="70" width="200" height="200" rx="24" fill="#fff" stroke="${SKY}" stroke-width="8"/><path d="M158 130 H278 M158 170 H278 M158 210 H238" stroke="${PALE}" stroke-width="12" stroke-linecap="round"/>`,
-    ),
-  },
-  {
     file: 'assets/images/icon.png',
     width: 440,
     height: 440,
@@ -76,16 +66,6 @@ export const drawings: Drawing[] = [
       80,
       80,
       `<path d="M40 8 V72 M8 40 H72" stroke="${GREY}" stroke-width="6" stroke-linecap="round"/>`,
-    ),
-  },
-  {
-    file: 'assets/images/camera_bg.png',
-    width: 690,
-    height: 690,
-    svg: svg(
-      690,
-      690,
-      `<rect width="690" height="690" fill="#1C2230"/><circle cx="345" cy="345" r="200" fill="none" stroke="${SKY}" stroke-width="10"/><circle cx="345" cy="345" r="90" fill="${SKY}" opacity="0.6"/>`,
     ),
   },
 ];

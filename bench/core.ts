@@ -90,6 +90,15 @@ function median(values: number[]): number {
 }
 
 function timeStage(opts: BenchOptions, frames: number, run: (frame: number) => void): number {
+  return timeStageSpread(opts, frames, run).median;
+}
+
+/** The fastest and the median per-frame time over the samples. */
+function timeStageSpread(
+  opts: BenchOptions,
+  frames: number,
+  run: (frame: number) => void,
+): { min: number; median: number } {
   const { now, minBatchMs, samples } = opts;
   // Warm up and find a batch size that the clock can time well.
   let batch = 1;
@@ -108,7 +117,7 @@ function timeStage(opts: BenchOptions, frames: number, run: (frame: number) => v
     for (let i = 0; i < batch; i++) run(counter++ % frames);
     perFrame.push((now() - t0) / batch);
   }
-  return median(perFrame);
+  return { min: Math.min(...perFrame), median: median(perFrame) };
 }
 
 function calibrate(opts: BenchOptions, frames: number, run: (frame: number) => void): number {
@@ -213,9 +222,11 @@ export function runThermalBench(opts: BenchOptions): void {
       raster.render(decoded[f], image, writer.bytes, writer.rowStart),
     ),
     png: timeStage(opts, n, (f) => writer.finish(adlers[f])),
-    full: timeStage(opts, n, (f) => renderer.renderText(texts[f])),
+    full: 0,
     pngBytes: renderer.renderText(texts[0])!.png.length,
   };
+  const fullSpread = timeStageSpread(opts, n, (f) => renderer.renderText(texts[f]));
+  fast.full = fullSpread.median;
 
   const baseTemps = texts.map((t) => baselineDecode(t)!);
   const baseImages = baseTemps.map((t) => baselineRender(t));
@@ -276,6 +287,7 @@ export function runThermalBench(opts: BenchOptions): void {
     const mine = texts.filter((_, i) => frames[i].kind === kind);
     return `${kind} ${ms(timeStage(opts, mine.length, (f) => renderer.renderText(mine[f])))}`;
   });
+  log(`fast full path per frame: min ${ms(fullSpread.min)} ms, median ${ms(fullSpread.median)} ms`);
   log(`fast full path by frame kind, ms: ${byKind.join('; ')}`);
 
   bases.forEach((b, i) =>

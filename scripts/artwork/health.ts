@@ -1,7 +1,6 @@
 import { svg, type Drawing } from './types';
 
 const BLUE = '#2571FF';
-const LIGHT_BLUE = '#6093FF';
 const ORANGE = '#FF724E';
 const PURPLE = '#8A7CFF';
 const RED = '#F16642';

@@ -23,11 +23,11 @@ export function resolveBuildExtra(env: Env): Record<BuildSettingName, string> {
   const missing: string[] = [];
   const extra = {} as Record<BuildSettingName, string>;
   for (const name of Object.keys(table) as BuildSettingName[]) {
-    const spec = table[name];
-    const value = env[spec.env];
+    const setting = table[name];
+    const value = env[setting.env];
     if (value) extra[name] = value;
-    else if (release && spec.requiredForRelease) missing.push(spec.env);
-    else extra[name] = spec.simulator;
+    else if (release && setting.requiredForRelease) missing.push(setting.env);
+    else extra[name] = setting.simulator;
   }
   if (missing.length > 0) {
     throw new Error(`A release build needs these settings: ${missing.join(', ')}`);

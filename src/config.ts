@@ -25,7 +25,7 @@ export interface BuildSettings {
 
 // The same simulator defaults as the build uses: one table for both.
 const simulator = Object.fromEntries(
-  Object.entries(table).map(([name, spec]) => [name, spec.simulator]),
+  Object.entries(table).map(([name, setting]) => [name, setting.simulator]),
 ) as { [K in keyof typeof table]: string };
 const defaults: BuildSettings = {
   ...simulator,

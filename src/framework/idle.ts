@@ -12,18 +12,18 @@ export function whenIdle(task: () => void, latestMs = 300): () => void {
     cancelIdleCallback?: IdleCanceller;
   };
   let done = false;
+  const stop = () => {
+    done = true;
+    clearTimeout(timer);
+    if (handle !== undefined) scope.cancelIdleCallback?.(handle);
+  };
   const run = () => {
     if (done) return;
-    done = true;
-    clearTimeout(timer);
-    if (handle !== undefined) scope.cancelIdleCallback?.(handle);
+    stop();
     task();
   };
+  // Neither can fire before both are set: idle callbacks and timers never run synchronously.
   const handle = scope.requestIdleCallback?.(run);
   const timer = setTimeout(run, latestMs);
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    if (handle !== undefined) scope.cancelIdleCallback?.(handle);
-  };
+  return stop;
 }

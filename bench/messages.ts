@@ -3,13 +3,9 @@
  * Prints the time from opening the abnormality records to their first rows, and the longest
  * frame while the list is scrolled to its end (its pages arriving on the way). Figures only.
  *
- *   npx tsx bench/messages.ts            export the web build, then measure
- *   BENCH_SKIP_EXPORT=1 npx tsx bench/messages.ts
- *
- * Ports: BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT (defaults 18712, 19602, 18082).
+ *   npx tsx bench/messages.ts                 export the web build, then measure
+ *   npx tsx bench/messages.ts --skip-export   reuse the build the start-up benchmark made
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
@@ -18,24 +14,17 @@ import { ALERTS } from '../sim/content';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { startSimulator } from '../sim/server';
 import { stampText } from '../sim/time';
+import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
 
-const root = path.resolve(__dirname, '..');
-const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 18712);
-const LIVE_PORT = Number(process.env.BENCH_LIVE_PORT ?? 19602);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18082);
+const SIM_PORT = BENCH_PORTS.sim;
+const LIVE_PORT = BENCH_PORTS.live;
+const WEB_PORT = BENCH_PORTS.web;
 const ALERT_COUNT = 10_000;
 /** The server's page size for the run: fifty pages take the list to its end. */
 const PER_PAGE = 200;
 const SCROLL_PER_FRAME = 600;
 const TARGET_FIRST_ROWS_MS = 300;
 const TARGET_FRAME_MS = 50;
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
 
 // Runs inside the page: plain script texts, as the bench's own compiled code would not.
 const OPEN_AND_TIME_FIRST_ROWS = `
@@ -87,19 +76,7 @@ const SCROLL_TO_END = `
 
 async function main(): Promise<void> {
   const simUrl = `http://127.0.0.1:${SIM_PORT}`;
-  if (process.env.BENCH_SKIP_EXPORT !== '1') {
-    console.log('exporting the web build...');
-    const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      ...process.env,
-      KESTU_API_BASE_URL: `${simUrl}/api`,
-      KESTU_WEB_BASE_URL: simUrl,
-      KESTU_UPDATE_BASE_URL: simUrl,
-      KESTU_LIVE_DATA_HOST: '127.0.0.1',
-      KESTU_LIVE_DATA_PORT: String(LIVE_PORT),
-      KESTU_CAMERA_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/p2p`,
-    });
-    if (code !== 0) throw new Error(`web export failed (${code})`);
-  }
+  await prepareBenchBuild();
   const sim = await startSimulator({
     port: SIM_PORT,
     liveDataPort: LIVE_PORT,
@@ -125,7 +102,7 @@ async function main(): Promise<void> {
       updated_at: stamp,
     });
   }
-  const web = await serveStatic(path.join(root, 'dist'), WEB_PORT);
+  const web = await serveStatic(BENCH_OUT, WEB_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const login = await fetch(`${simUrl}/api/auth/login`, {

@@ -13,7 +13,6 @@
  *
  *   npx tsx bench/web.ts [--runs 5] [--skip-export]
  */
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,12 +21,12 @@ import { chromium, type Page } from 'playwright-core';
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startSimulator } from '../sim/server';
+import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
 
-const root = path.resolve(__dirname, '..');
-const OUT = path.join(root, 'bench', '.out', 'web');
-const SIM_PORT = 43711;
-const LIVE_PORT = 43601;
-const WEB_PORT = 43080;
+const OUT = BENCH_OUT;
+const SIM_PORT = BENCH_PORTS.sim;
+const LIVE_PORT = BENCH_PORTS.live;
+const WEB_PORT = BENCH_PORTS.web;
 const CPU_SLOWDOWN = 4;
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
@@ -100,23 +99,6 @@ function whenShown(page: Page, name: string): Promise<Shown> {
     });
 }
 
-function exportBuild(): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      KESTU_API_BASE_URL: `http://127.0.0.1:${SIM_PORT}/api`,
-      KESTU_WEB_BASE_URL: `http://127.0.0.1:${SIM_PORT}`,
-      KESTU_UPDATE_BASE_URL: `http://127.0.0.1:${SIM_PORT}`,
-      KESTU_LIVE_DATA_HOST: '127.0.0.1',
-      KESTU_LIVE_DATA_PORT: String(LIVE_PORT),
-      KESTU_CAMERA_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/p2p`,
-    },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
-}
-
 /** The scripts index.html loads before anything else: what the first screen waits for. */
 function firstScreenScriptBytes(): { raw: number; gzip: number } {
   const html = readFileSync(path.join(OUT, 'index.html'), 'utf8');
@@ -137,7 +119,7 @@ function otherScripts(): number {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--skip-export')) exportBuild();
+  await prepareBenchBuild();
   const sim = await startSimulator({
     port: SIM_PORT,
     liveDataPort: LIVE_PORT,

@@ -2,43 +2,19 @@
  * Browser tests: exports the web build pointed at a simulator on its own ports, serves both on
  * 127.0.0.1, and runs the e2e Jest project against them.
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startSimulator } from '../sim/server';
 import { serveStatic } from '../e2e/static_server';
+import { exportWebBuild, root, run } from './web_build';
 
-const root = path.resolve(__dirname, '..');
 const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 18711);
 const LIVE_PORT = Number(process.env.E2E_LIVE_PORT ?? 19601);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18080);
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
-
 async function main(): Promise<number> {
-  const simUrl = `http://127.0.0.1:${SIM_PORT}`;
-  const buildEnv = {
-    ...process.env,
-    KESTU_API_BASE_URL: `${simUrl}/api`,
-    KESTU_WEB_BASE_URL: simUrl,
-    KESTU_UPDATE_BASE_URL: simUrl,
-    KESTU_LIVE_DATA_HOST: '127.0.0.1',
-    KESTU_LIVE_DATA_PORT: String(LIVE_PORT),
-    KESTU_CAMERA_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/p2p`,
-    KESTU_BLE_BRIDGE_URL: `ws://127.0.0.1:${SIM_PORT}/ble`,
-  };
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const exported = await run(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
-      buildEnv,
-    );
-    if (exported !== 0) return exported;
+    await exportWebBuild('dist', { sim: SIM_PORT, live: LIVE_PORT });
   }
   const sim = await startSimulator({
     port: SIM_PORT,

@@ -290,6 +290,21 @@ describe('the child card', () => {
     expect(navigation.toNamed).not.toHaveBeenCalled();
   });
 
+  it('still ends the second of two quick taps when the tab closes', async () => {
+    const settles: ((outcome: string) => void)[] = [];
+    connect.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
+    const { logic } = homeLogic();
+    const first = logic.connectDevice();
+    const second = logic.connectDevice();
+    // The second tap's attempt stops the first one.
+    settles[0]('cancelled');
+    await first;
+    logic.onClose();
+    expect(cancelConnect).toHaveBeenCalled();
+    settles[1]('cancelled');
+    await second;
+  });
+
   it.each([
     ['connected with the microphone', 'connected', true, true, false],
     ['connected without the microphone', 'connected', false, false, true],

@@ -1,4 +1,4 @@
-import { cancelConnect, connectCamera } from '@/camera/connect';
+import { PageConnection } from '@/camera/page_connection';
 import { SettingKeys } from '@/base/settings';
 import { isJsonMap, type JsonMap } from '@/entity/json';
 import { UserEntity } from '@/entity/user_entity';
@@ -53,7 +53,7 @@ export class HomeLogic extends Controller {
   private readonly deps: HomeDeps;
   private swiperSubscription: Subscription | undefined;
   private notificationDialogOpen = false;
-  private connecting = false;
+  private readonly connection = new PageConnection();
   private closed = false;
 
   constructor(deps: HomeDeps = {}) {
@@ -77,7 +77,7 @@ export class HomeLogic extends Controller {
     this.closed = true;
     this.swiperSubscription?.cancel();
     this.swiperSubscription = undefined;
-    if (this.connecting) cancelConnect();
+    this.connection.cancelIfPending();
   }
 
   /** The device-list load, then the profile refresh; nothing waits for it. */
@@ -186,9 +186,7 @@ export class HomeLogic extends Controller {
   /** The child card: connect to the current camera, then the live camera page. */
   async connectDevice(): Promise<void> {
     const did = this.global.state.device?.deviceNo ?? '';
-    this.connecting = true;
-    const outcome = await connectCamera(did);
-    this.connecting = false;
+    const outcome = await this.connection.connect(did);
     if (outcome !== 'connected' || this.closed) return;
     if (await this.microphone.isGranted()) {
       void toNamed(RouteConfig.cameraDetail, 1);

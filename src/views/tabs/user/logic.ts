@@ -1,4 +1,4 @@
-import { connectCamera, cancelConnect } from '@/camera/connect';
+import { PageConnection } from '@/camera/page_connection';
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { eventBus, SwiperScrollEvent, type Subscription } from '@/events';
@@ -26,8 +26,7 @@ export class UserLogic extends Controller {
   readonly state = new UserState();
   private swiper: Subscription | undefined;
   /** The playback connection of this tab that is waiting for its camera, by number; 0 for none. */
-  private attempt = 0;
-  private attempts = 0;
+  private readonly connection = new PageConnection();
 
   private get global(): GlobalLogic {
     return find(GlobalLogic);
@@ -47,7 +46,7 @@ export class UserLogic extends Controller {
   override onClose(): void {
     this.swiper?.cancel();
     this.swiper = undefined;
-    if (this.attempt !== 0) cancelConnect();
+    this.connection.cancelIfPending();
   }
 
   /** Only the exact text "yes" means unread abnormality records; a refusal keeps the dot. */
@@ -69,11 +68,7 @@ export class UserLogic extends Controller {
    */
   async connectDevice(): Promise<void> {
     const did = this.global.state.device?.deviceNo ?? '';
-    this.attempts += 1;
-    const attempt = this.attempts;
-    this.attempt = attempt;
-    const outcome = await connectCamera(did);
-    if (this.attempt === attempt) this.attempt = 0;
+    const outcome = await this.connection.connect(did);
     if (outcome === 'connected') void toNamed(RouteConfig.playback);
   }
 

@@ -23,9 +23,6 @@ export function isMultipart(data: unknown): boolean {
   );
 }
 
-// The account name is the user's mobile number.
-const PERSONAL_KEYS: ReadonlySet<string> = new Set(['account']);
-
 /**
  * Free text from a server or a client error, with number runs and addresses masked. Each word
  * (a run without blanks) is looked at once, so the work grows with the text's length only.
@@ -49,7 +46,7 @@ function scrubTexts(value: unknown, depth = 0): unknown {
 
 /** A loggable copy of a JSON value: secrets and personal data masked. */
 export function maskForLog(value: unknown): unknown {
-  return scrubTexts(maskSecrets(maskSecrets(value), PERSONAL_KEYS));
+  return scrubTexts(maskSecrets(value));
 }
 
 /** Compact JSON of a body with every secret and personal value masked. */

@@ -67,7 +67,9 @@ describe('the BLE bridge central against a bridge that never answers', () => {
     const bytes = new TextEncoder().encode('Cafe Guest\u00e9');
     void central.write('p1', 's', 'c', bytes).catch(() => undefined);
     void central.write('p1', 's', 'c', new Uint8Array([0xff, 0x00])).catch(() => undefined);
-    const values = socket.sent.map((f) => (JSON.parse(f) as { args: { value: string } }).args.value);
+    const values = socket.sent.map(
+      (f) => (JSON.parse(f) as { args: { value: string } }).args.value,
+    );
     expect(values).toEqual([Buffer.from(bytes).toString('base64'), '/wA=']);
   });
 });

@@ -1,7 +1,6 @@
 import { BridgeCalls, type BridgeSocket, type BridgeSocketFactory } from 'corvane';
 
 import { LinkListeners, timedScan } from './scan';
-import { toBase64 } from './base64';
 import type { BleCentral, BleLinkState, BlePeripheral, BleService } from './types';
 
 /*
@@ -97,7 +96,12 @@ export class BridgeCentral implements BleCentral {
   }
 
   async write(id: string, service: string, characteristic: string, bytes: Uint8Array) {
-    await this.call('write', { id, service, characteristic, value: toBase64(bytes) });
+    await this.call('write', {
+      id,
+      service,
+      characteristic,
+      value: btoa(String.fromCharCode(...bytes)),
+    });
   }
 
   async disconnect(id: string): Promise<void> {

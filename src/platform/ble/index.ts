@@ -3,7 +3,6 @@ import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-na
 import { BleManager, State } from 'react-native-ble-plx';
 
 import { logger } from '@/log';
-import { toBase64 } from './base64';
 import { LinkListeners, timedScan } from './scan';
 import type { BleCentral, BleLinkState } from './types';
 
@@ -102,7 +101,7 @@ export const bleCentral: BleCentral = {
       id,
       service,
       characteristic,
-      toBase64(bytes),
+      btoa(String.fromCharCode(...bytes)),
     );
   },
   async disconnect(id) {

@@ -10,7 +10,8 @@ import { logger, maskSecrets, MAX_LOG_DEPTH, TOO_DEEP } from '@/log';
 /** Widest line the request log writes; longer lines are cut. */
 export const LOG_WIDTH = 90;
 
-function fit(line: string): string {
+/** `line`, cut to the log's width. */
+export function fit(line: string): string {
   return line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`;
 }
 

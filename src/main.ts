@@ -71,9 +71,9 @@ export async function main(): Promise<void> {
     // Only the update download needs it; the app runs without.
     logger.warn('the background downloader did not start', String(error));
   }
+  // The lock logs its own failure and resolves anyway.
   void deviceServices
     .lockPortrait()
-    .catch((error: unknown) => logger.warn('orientation lock failed', String(error)))
     .then(async () => {
       // Screens read settings as they are created, so the store must be open first.
       await storeOpened;

@@ -96,8 +96,3 @@ export async function connectCamera(
 export function cancelConnect(): void {
   if (current) finish(current, 'cancelled');
 }
-
-/** Whether an attempt is waiting for its camera. */
-export function isConnecting(): boolean {
-  return current !== null;
-}

@@ -12,7 +12,7 @@ import { toast } from '@/helper';
 import { logger } from '@/log';
 import { isStoreOpen, storage } from '@/platform/storage';
 import { OneShot } from './one_shot';
-import { isMultipart, LOG_WIDTH, scrubText } from './request_logger';
+import { fit, isMultipart, scrubText } from './request_logger';
 
 /** Where a reply that says the session is gone sends the user. */
 const SIGN_IN_ROUTE = '/login';
@@ -31,7 +31,7 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
   226: 'IM Used',
 };
 
-export function reasonPhrase(status: number, reported?: string): string {
+function reasonPhrase(status: number, reported?: string): string {
   return reported ? reported : (REASON_PHRASES[status] ?? '');
 }
 
@@ -158,7 +158,7 @@ export class ApiService {
   private fail(failure: GlobalException): null {
     if (logger.isEnabled('debug')) {
       const line = `<-- refused: ${scrubText(failure.toString())}`;
-      logger.debug(line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`);
+      logger.debug(fit(line));
     }
     if (!failure.message.includes(QUIET_MARK)) toast(failure.message);
     return null;

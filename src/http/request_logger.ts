@@ -10,7 +10,8 @@ import { logger, maskSecrets, MAX_LOG_DEPTH, TOO_DEEP } from '@/log';
 /** Widest line the request log writes; longer lines are cut. */
 export const LOG_WIDTH = 90;
 
-function fit(line: string): string {
+/** `line`, cut to the log's width. */
+export function fit(line: string): string {
   return line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`;
 }
 
@@ -22,9 +23,6 @@ export function isMultipart(data: unknown): boolean {
     Object.prototype.toString.call(data) === '[object FormData]'
   );
 }
-
-// The account name is the user's mobile number.
-const PERSONAL_KEYS: ReadonlySet<string> = new Set(['account']);
 
 /**
  * Free text from a server or a client error, with number runs and addresses masked. Each word
@@ -49,7 +47,7 @@ function scrubTexts(value: unknown, depth = 0): unknown {
 
 /** A loggable copy of a JSON value: secrets and personal data masked. */
 export function maskForLog(value: unknown): unknown {
-  return scrubTexts(maskSecrets(maskSecrets(value), PERSONAL_KEYS));
+  return scrubTexts(maskSecrets(value));
 }
 
 /** Compact JSON of a body with every secret and personal value masked. */

@@ -25,9 +25,11 @@ export {
 } from './types';
 export { FakeCorvaneTransport, type FakeCall } from './testing';
 export { NativeCorvaneTransport, NATIVE_MODULE_NAME, type CorvaneNativeModule } from './native';
+export { WebBridgeTransport, type WebBridgeOptions } from './web';
 export {
-  WebBridgeTransport,
+  BridgeCalls,
+  DEFAULT_CALL_TIMEOUT_MS,
+  type BridgeCallsOptions,
   type BridgeSocket,
   type BridgeSocketFactory,
-  type WebBridgeOptions,
-} from './web';
+} from './bridge_calls';

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
+import type { EventSubscription } from 'expo-modules-core';
 
 import {
   CorvaneError,
@@ -45,6 +45,16 @@ function isPayload(payload: unknown): payload is { channel: CorvaneChannel; even
   );
 }
 
+/**
+ * Expo's module loader is read when a native transport is made, not when the package loads: the
+ * Node tools that use the bridge classes have no Expo runtime to load.
+ */
+function loadNativeModule(): CorvaneNativeModule | null {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, above
+  const expo = require('expo-modules-core') as typeof import('expo-modules-core');
+  return expo.requireOptionalNativeModule<CorvaneNativeModule>(NATIVE_MODULE_NAME);
+}
+
 /** Transport over the vendor SDK's Expo module; every call rejects when the module is absent. */
 export class NativeCorvaneTransport implements CorvaneTransport {
   private readonly module: CorvaneNativeModule | null;
@@ -55,7 +65,7 @@ export class NativeCorvaneTransport implements CorvaneTransport {
     this.module =
       module !== undefined
         ? module
-        : requireOptionalNativeModule<CorvaneNativeModule>(NATIVE_MODULE_NAME);
+        : loadNativeModule();
     if (this.module) {
       // The native side is outside our control: a payload that is not a map is dropped here
       // rather than thrown into the module's emitter.

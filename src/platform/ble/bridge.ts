@@ -1,5 +1,6 @@
+import { BridgeCalls, type BridgeSocket, type BridgeSocketFactory } from 'corvane';
+
 import { LinkListeners, timedScan } from './scan';
-import { toBase64 } from './base64';
 import type { BleCentral, BleLinkState, BlePeripheral, BleService } from './types';
 
 /*
@@ -10,15 +11,8 @@ import type { BleCentral, BleLinkState, BlePeripheral, BleService } from './type
  *                  {"t":"event","event":"state","id","state"}
  */
 
-export interface BridgeSocketLike {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
+/** The socket the camera bridge uses too; the name stays for the simulator's tests. */
+export type BridgeSocketLike = BridgeSocket;
 
 export class BleBridgeError extends Error {
   constructor(
@@ -30,25 +24,26 @@ export class BleBridgeError extends Error {
   }
 }
 
-const OPEN = 1;
-const CLOSING = 2;
-
 export class BridgeCentral implements BleCentral {
-  private socket: BridgeSocketLike | null = null;
-  private queue: string[] = [];
-  private readonly pending = new Map<
-    number,
-    { resolve: (v: unknown) => void; reject: (e: Error) => void }
-  >();
-  private nextId = 1;
+  private readonly bridge: BridgeCalls<BleBridgeError>;
   private readonly links = new LinkListeners<BleLinkState>();
   private readonly connected = new Set<string>();
   private onScanResult: ((p: BlePeripheral) => void) | null = null;
 
-  constructor(
-    private readonly url: string,
-    private readonly open: (url: string) => BridgeSocketLike,
-  ) {}
+  constructor(url: string, open: BridgeSocketFactory, callTimeoutMs?: number) {
+    this.bridge = new BridgeCalls({
+      url,
+      name: 'BLE bridge',
+      connect: open,
+      error: (code, message) => new BleBridgeError(code, message),
+      callTimeoutMs,
+      onMessage: (message) => this.receive(message),
+      // The bridge took every link with it.
+      onDrop: () => {
+        for (const id of [...this.connected]) this.setState(id, 'disconnected');
+      },
+    });
+  }
 
   async isPoweredOn(): Promise<boolean> {
     try {
@@ -101,7 +96,12 @@ export class BridgeCentral implements BleCentral {
   }
 
   async write(id: string, service: string, characteristic: string, bytes: Uint8Array) {
-    await this.call('write', { id, service, characteristic, value: toBase64(bytes) });
+    await this.call('write', {
+      id,
+      service,
+      characteristic,
+      value: btoa(String.fromCharCode(...bytes)),
+    });
   }
 
   async disconnect(id: string): Promise<void> {
@@ -110,43 +110,7 @@ export class BridgeCentral implements BleCentral {
   }
 
   private call(method: string, args: Record<string, unknown> | null = null): Promise<unknown> {
-    let socket: BridgeSocketLike;
-    try {
-      socket = this.ensureSocket();
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const id = this.nextId++;
-    const frame = JSON.stringify({ t: 'call', id, method, args });
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      if (socket.readyState === OPEN) socket.send(frame);
-      else this.queue.push(frame);
-    });
-  }
-
-  private ensureSocket(): BridgeSocketLike {
-    if (this.socket && this.socket.readyState < CLOSING) return this.socket;
-    const socket = this.open(this.url);
-    this.socket = socket;
-    socket.onopen = () => {
-      if (this.socket === socket) for (const f of this.queue.splice(0)) socket.send(f);
-    };
-    socket.onmessage = (event) => {
-      if (this.socket === socket) this.receive(event.data);
-    };
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = null;
-      this.queue = [];
-      const calls = [...this.pending.values()];
-      this.pending.clear();
-      for (const c of calls) c.reject(new BleBridgeError('bridge_closed', 'BLE bridge closed'));
-      // The bridge took every link with it.
-      for (const id of [...this.connected]) this.setState(id, 'disconnected');
-    };
-    socket.onerror = () => undefined;
-    return socket;
+    return this.bridge.call({ t: 'call', method, args }, method);
   }
 
   private setState(id: string, state: BleLinkState): void {
@@ -155,24 +119,7 @@ export class BridgeCentral implements BleCentral {
     this.links.emit(id, state);
   }
 
-  private receive(data: unknown): void {
-    let message: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(String(data));
-      if (!parsed || typeof parsed !== 'object') return;
-      message = parsed as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    if (message.t === 'result' && typeof message.id === 'number') {
-      const call = this.pending.get(message.id);
-      if (!call) return;
-      this.pending.delete(message.id);
-      const error = message.error as { code?: unknown; message?: unknown } | undefined;
-      if (error) call.reject(new BleBridgeError(String(error.code), String(error.message)));
-      else call.resolve(message.value ?? null);
-      return;
-    }
+  private receive(message: Record<string, unknown>): void {
     if (message.t !== 'event') return;
     if (message.event === 'scan') {
       const d = message.device as Record<string, unknown> | undefined;

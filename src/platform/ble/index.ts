@@ -1,9 +1,9 @@
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { BleManager, State } from 'react-native-ble-plx';
 
 import { logger } from '@/log';
-import { toBase64 } from './base64';
+import { openSystemSettings } from '../system_settings';
 import { LinkListeners, timedScan } from './scan';
 import type { BleCentral, BleLinkState } from './types';
 
@@ -44,17 +44,8 @@ export const bleCentral: BleCentral = {
       return false;
     }
   },
-  async openSettings() {
-    try {
-      if (Platform.OS === 'android') {
-        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.BLUETOOTH_SETTINGS);
-      } else {
-        await Linking.openSettings();
-      }
-    } catch (error) {
-      logger.warn('cannot open the Bluetooth settings', String(error));
-    }
-  },
+  openSettings: () =>
+    openSystemSettings('Bluetooth', IntentLauncher.ActivityAction.BLUETOOTH_SETTINGS),
   startScan(durationMs, onUpdate, onEnd) {
     const scan = timedScan(durationMs, onUpdate, onEnd, () => void ble().stopDeviceScan());
     ble()
@@ -102,7 +93,7 @@ export const bleCentral: BleCentral = {
       id,
       service,
       characteristic,
-      toBase64(bytes),
+      btoa(String.fromCharCode(...bytes)),
     );
   },
   async disconnect(id) {

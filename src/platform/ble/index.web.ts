@@ -1,9 +1,11 @@
+import type { BridgeSocket } from 'corvane';
+
 import { buildSettings } from '@/config';
-import { BridgeCentral, type BridgeSocketLike } from './bridge';
+import { BridgeCentral } from './bridge';
 
 export type * from './types';
 
 export const bleCentral = new BridgeCentral(
   buildSettings.bleBridgeUrl,
-  (url) => new WebSocket(url) as unknown as BridgeSocketLike,
+  (url) => new WebSocket(url) as unknown as BridgeSocket,
 );

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
-import { Linking, Platform } from 'react-native';
 
 import { logger } from '@/log';
+import { openSystemSettings } from '../system_settings';
 import type { NotificationAnswer, NotificationPermission } from './types';
 
 export type { NotificationAnswer, NotificationPermission } from './types';
@@ -20,18 +20,8 @@ export const notifications: NotificationPermission = {
       return 'permanentlyDenied';
     }
   },
-  async openSettings(): Promise<void> {
-    try {
-      if (Platform.OS === 'android') {
-        await IntentLauncher.startActivityAsync(
-          IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-          { extra: { 'android.provider.extra.APP_PACKAGE': Application.applicationId } },
-        );
-      } else {
-        await Linking.openSettings();
-      }
-    } catch (error) {
-      logger.warn('notification settings could not be opened', String(error));
-    }
-  },
+  openSettings: () =>
+    openSystemSettings('notification', IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': Application.applicationId },
+    }),
 };

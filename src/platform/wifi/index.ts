@@ -1,8 +1,8 @@
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
-import { logger } from '@/log';
+import { openSystemSettings } from '../system_settings';
 import type { WifiServices } from './types';
 
 export type * from './types';
@@ -20,15 +20,5 @@ export const wifi: WifiServices = {
     const entries = await WifiManager.reScanAndLoadWifiList();
     return entries.map((entry) => ({ ssid: entry.SSID || undefined }));
   },
-  async openWifiSettings() {
-    try {
-      if (Platform.OS === 'android') {
-        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
-      } else {
-        await Linking.openSettings();
-      }
-    } catch (error) {
-      logger.warn('cannot open the Wi-Fi settings', String(error));
-    }
-  },
+  openWifiSettings: () => openSystemSettings('Wi-Fi', IntentLauncher.ActivityAction.WIFI_SETTINGS),
 };

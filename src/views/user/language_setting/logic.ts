@@ -2,6 +2,7 @@ import { Controller, find } from '@/framework/controller';
 import { CHINESE, currentLocale, ENGLISH, setLocale } from '@/framework/i18n';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
+import { serverLanguage } from '@/views/auth/common/agreements';
 import { LanguageSettingState } from './state';
 
 export class LanguageSettingLogic extends Controller {
@@ -15,9 +16,10 @@ export class LanguageSettingLogic extends Controller {
   /** Switches the app at once, then keeps the choice in the user's profile on the server. */
   async updateLang(index: number): Promise<void> {
     this.state.index = index;
-    setLocale(index === 0 ? CHINESE : ENGLISH);
+    const locale = index === 0 ? CHINESE : ENGLISH;
+    setLocale(locale);
     this.update();
-    const lang = index === 0 ? 'cn' : 'en';
+    const lang = serverLanguage(locale);
     let reply;
     try {
       reply = await Api.updateUser({ lang }).first();

@@ -3,8 +3,9 @@ import { tr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { RouteConfig } from '@/route_names';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
-import { accepted, digitsOnly, isMobile } from './checks';
+import { digitsOnly, isMobile } from './checks';
 
 /** What the code page reads of its arguments. */
 export interface VerifyCodeArguments {

@@ -1,6 +1,7 @@
 import { Controller, find } from '@/framework/controller';
 import { CHINESE, currentLocale, ENGLISH, setLocale } from '@/framework/i18n';
 import { GlobalLogic } from '@/logic';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
 import { serverLanguage } from '@/views/auth/common/agreements';
 import { LanguageSettingState } from './state';
@@ -20,13 +21,7 @@ export class LanguageSettingLogic extends Controller {
     setLocale(locale);
     this.update();
     const lang = serverLanguage(locale);
-    let reply;
-    try {
-      reply = await Api.updateUser({ lang }).first();
-    } catch {
-      return;
-    }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!(await accepted(Api.updateUser({ lang })))) return;
     const global = find(GlobalLogic);
     const user = global.state.user;
     if (user) global.updateUser(user.copyWith({ lang }), { isBack: false });

@@ -1,5 +1,5 @@
 /** A mobile number is 11 digits starting with 1. */
-export const MOBILE_PATTERN = /^[1]\d{10}$/;
+const MOBILE_PATTERN = /^[1]\d{10}$/;
 
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text);

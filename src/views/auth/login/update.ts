@@ -18,7 +18,7 @@ import {
 /** The downloaded package's file name. */
 export const apkName = '更新.apk';
 export const UPDATE_CHECK_PATH = '/api/appupdatecheck';
-export const DOWNLOAD_TEXT = '下载中，请稍后......';
+const DOWNLOAD_TEXT = '下载中，请稍后......';
 
 /** Sends the check request; the update service is not the REST server and has a client of its own. */
 export type CheckRequest = (url: string, body: { version: string }) => Promise<unknown>;

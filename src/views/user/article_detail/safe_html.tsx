@@ -15,7 +15,7 @@ import { RouteConfig } from '@/route_names';
 import { isWebAddress } from '@/views/webview/address';
 
 /** Elements that run, embed or submit something: dropped with all they hold. */
-export const BLOCKED_TAGS = [
+const BLOCKED_TAGS = [
   'script',
   'noscript',
   'style',

@@ -18,7 +18,7 @@ export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 export const CONTENT_LIMIT = 100;
 
 /** The same in both languages. */
-export const FEEDBACK_TITLE = '用户反馈';
+const FEEDBACK_TITLE = '用户反馈';
 
 export class FeedbackLogic extends Controller {
   readonly state = new FeedbackState();

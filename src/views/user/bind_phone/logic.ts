@@ -44,10 +44,9 @@ export class BindPhoneLogic extends Controller {
     const { state } = this;
     if (state.seconds !== 0) {
       state.seconds -= 1;
-      state.codeLabel = `${state.seconds}s`;
     } else {
       this.stopTimer();
-      state.codeLabel = tr('resend');
+      state.countdownEnded = true;
       state.seconds = COUNTDOWN_SECONDS;
     }
     this.update();

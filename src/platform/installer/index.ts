@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -23,10 +22,6 @@ function storagePermissionExists(): boolean {
 
 export const installer: Installer = {
   checksForUpdates: Platform.OS === 'android',
-
-  versionName() {
-    return Application.nativeApplicationVersion;
-  },
 
   async hasStoragePermission() {
     if (!storagePermissionExists()) return true;

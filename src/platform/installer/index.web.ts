@@ -5,7 +5,6 @@ export type { Installer } from './types';
 // The browser build never looks for updates, so nothing below is ever reached.
 export const installer: Installer = {
   checksForUpdates: false,
-  versionName: () => null,
   hasStoragePermission: async () => false,
   requestStoragePermission: async () => false,
   packageFolder: () => '',

@@ -1,9 +1,7 @@
-/** What the update check needs of the phone: its version, storage and the system installer. */
+/** What the update check needs of the phone: its storage and the system installer. */
 export interface Installer {
   /** Only Android builds look for a newer package of themselves. */
   readonly checksForUpdates: boolean;
-  /** The app's version name as the package information reports it. */
-  versionName(): string | null;
   /** Whether the storage permission is granted, on versions where it exists at all. */
   hasStoragePermission(): Promise<boolean>;
   /** Asks for the storage permission; resolves whether it was granted. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { u } from '@/framework/units';
-import { AppBar, BAR_BLUE } from '@/widgets/app_bar';
+import { AppBar, BAR_BLUE, type AppBarAction } from '@/widgets/app_bar';
 
 export type AppBarTone = 'blue' | 'light' | 'black';
 
@@ -12,15 +12,17 @@ const TONES: Record<AppBarTone, { background: string; text: string; statusBar: '
     black: { background: '#000000', text: '#FFFFFF', statusBar: 'light' },
   };
 
-/** The user centre's bar in one of its three tones, with an optional element at the right. */
+/** The user centre's bar in one of its three tones, with a text action or an element at the right. */
 export function UserAppBar({
   title,
   tone,
   action,
+  right,
 }: {
   title: string;
   tone: AppBarTone;
-  action?: ReactNode;
+  action?: AppBarAction;
+  right?: ReactNode;
 }) {
   const colors = TONES[tone];
   return (
@@ -29,7 +31,8 @@ export function UserAppBar({
       background={colors.background}
       color={colors.text}
       statusBar={colors.statusBar}
-      right={action}
+      action={action}
+      right={right}
       sideWidth={56}
       rightInset={u(30)}
     />

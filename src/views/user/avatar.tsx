@@ -6,7 +6,7 @@ import { u } from '@/framework/units';
 const DEFAULT_AVATAR = require('../../../assets/images/avatar.png');
 
 /** The user's picture, or the default one for no user, no address or an empty one. */
-export function avatarSource(address: string | undefined | null): ImageSourcePropType {
+function avatarSource(address: string | undefined | null): ImageSourcePropType {
   return typeof address === 'string' && address !== '' ? { uri: address } : DEFAULT_AVATAR;
 }
 

@@ -6,6 +6,14 @@ import { logger } from '@/log';
  */
 export const DEFAULT_URL = 'https://www.baidu.com/';
 
+/**
+ * A plain web address: http(s) with a host, blanks around it allowed. Anything else (javascript:,
+ * intent:, file:, app schemes, relative or scheme-relative paths) is never loaded or followed.
+ */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
+}
+
 export interface WebViewArguments {
   url?: unknown;
 }
@@ -17,12 +25,8 @@ export interface WebViewArguments {
 export function pageAddress(args: WebViewArguments | undefined): string | null {
   const url = args?.url;
   if (url === undefined || url === null) return DEFAULT_URL;
-  if (typeof url !== 'string') return null;
-  return /^https?:\/\/[^\s]/i.test(url.trim()) ? url.trim() : null;
+  return isWebAddress(url) ? url.trim() : null;
 }
-
-/** The only schemes a page may lead to; others (javascript:, intent:, file:, app schemes) stop. */
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * The navigation check: web addresses only, and none under the default one. Whatever it refuses
@@ -30,7 +34,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
  * (`ALL_ORIGINS`).
  */
 export function allowNavigation(url: string): boolean {
-  const allowed = WEB_ADDRESS.test(url) && !url.startsWith(DEFAULT_URL);
+  const allowed = isWebAddress(url) && !url.startsWith(DEFAULT_URL);
   logger.debug(`webview ${allowed ? 'navigates to' : 'blocks'} ${url}`);
   return allowed;
 }

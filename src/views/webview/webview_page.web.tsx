@@ -8,7 +8,7 @@ import { pageAddress, type WebViewArguments } from './address';
 import { WebTitleBar } from './title_bar';
 
 /** What the framed page may do; it never counts as the app's origin. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** Reads the frame's title; a page from another origin keeps it to itself (null then). */
 function frameTitle(frame: HTMLIFrameElement): string | null {

@@ -3,8 +3,9 @@ import { tr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { RouteConfig } from '@/route_names';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
-import { accepted, digitsOnly, isMobile } from './checks';
+import { digitsOnly, isMobile } from './checks';
 
 /** What the code page reads of its arguments. */
 export interface VerifyCodeArguments {
@@ -25,9 +26,15 @@ export async function requestCode(mobile: string, forgot: boolean): Promise<void
   void toNamed(RouteConfig.verifyCode, args);
 }
 
+/** The state of the registration and forgotten-password pages alike. */
+export class MobileCodeState {
+  /** The mobile number field. */
+  controller = '';
+}
+
 /** The controller of a page that takes a mobile number and asks for a code for it. */
 export abstract class MobileCodeLogic extends Controller {
-  abstract readonly state: { controller: string };
+  readonly state = new MobileCodeState();
   /** True on the forgotten-password road, false on registration. */
   protected abstract readonly forgot: boolean;
 

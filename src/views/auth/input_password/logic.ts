@@ -3,8 +3,8 @@ import { tr } from '@/framework/i18n';
 import { offAllNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { RouteConfig } from '@/route_names';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
-import { accepted } from '../common/checks';
 import type { InputPasswordArguments } from '../verify_code/logic';
 import { InputPasswordState } from './state';
 

@@ -6,7 +6,7 @@ import { u } from '@/framework/units';
 import { deviceServices } from '@/platform/device';
 import { RouteConfig } from '@/route_names';
 import { TextLink } from '@/widgets/text_link';
-import { privacyPolicyAddress, userAgreementAddress } from './state';
+import { privacyPolicyAddress, userAgreementAddress } from '../common/agreements';
 
 // The consent texts are fixed Chinese, shown the same in both languages.
 const POINTS = [

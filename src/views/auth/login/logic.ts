@@ -14,6 +14,7 @@ import { GlobalLogic } from '@/logic';
 import { storage } from '@/platform/storage';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
+import { agreementAddresses } from '../common/agreements';
 import { digitsOnly, isMobile } from '../common/checks';
 import { LoginState } from './state';
 
@@ -40,9 +41,9 @@ export class LoginLogic extends Controller {
   readonly state = new LoginState();
 
   override onInit(): void {
-    const lang = currentLocale() === 'en_US' ? 'en' : 'cn';
-    this.state.userAgreementUrl += `&lang=${lang}`;
-    this.state.privacyPolicyUrl += `&lang=${lang}`;
+    const addresses = agreementAddresses(currentLocale());
+    this.state.userAgreementUrl = addresses.userAgreement;
+    this.state.privacyPolicyUrl = addresses.privacyPolicy;
     this.update();
   }
 

@@ -1,17 +1,6 @@
 import { SettingKeys } from '@/base/settings';
-import { buildSettings } from '@/config';
 import { storage } from '@/platform/storage';
-
-export const USER_AGREEMENT_PATH = '/xieyi/content.html?key=user_agreement';
-export const PRIVACY_POLICY_PATH = '/xieyi/content.html?key=privacy_agreement';
-
-export function userAgreementAddress(): string {
-  return buildSettings.webBaseUrl + USER_AGREEMENT_PATH;
-}
-
-export function privacyPolicyAddress(): string {
-  return buildSettings.webBaseUrl + PRIVACY_POLICY_PATH;
-}
+import { privacyPolicyAddress, userAgreementAddress } from '../common/agreements';
 
 export class LoginState {
   /** The mobile number field. */

@@ -9,6 +9,9 @@ import { apkName, Updater, UPDATE_CHECK_PATH, type CheckRequest } from './update
 import type { ProgressDialog, UpdateDialogs } from './update_dialogs';
 
 jest.mock('@/platform/installer', () => ({ installer: {} }));
+jest.mock('@/platform/app_version', () => ({
+  appVersion: async () => ({ version: '1.0.0', buildNumber: '1' }),
+}));
 
 const FOLDER = 'file:///data/user/0/com.kestu.app/files';
 const PACKAGE = `${FOLDER}/${apkName}`;
@@ -23,7 +26,6 @@ function fakes(options: { android?: boolean; permission?: 'granted' | 'asks' | '
   const files = new Set<string>();
   const installer: jest.Mocked<Installer> = {
     checksForUpdates: options.android ?? true,
-    versionName: jest.fn(() => '1.0.0'),
     hasStoragePermission: jest.fn(async () => (options.permission ?? 'granted') === 'granted'),
     requestStoragePermission: jest.fn(async () => options.permission === 'asks'),
     packageFolder: jest.fn(() => FOLDER),

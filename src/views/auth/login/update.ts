@@ -1,6 +1,7 @@
 import { buildSettings } from '@/config';
 import { isJsonMap } from '@/entity/json';
 import { logger } from '@/log';
+import { appVersion } from '@/platform/app_version';
 import {
   downloader as platformDownloader,
   DownloadTaskStatus,
@@ -17,12 +18,7 @@ import {
 /** The downloaded package's file name. */
 export const apkName = '更新.apk';
 export const UPDATE_CHECK_PATH = '/api/appupdatecheck';
-/** The name the download reports are delivered under. */
-export const DOWNLOADER_PORT = 'downloader_send_port';
-
-export const DOWNLOAD_TEXT = '下载中，请稍后......';
-
-export type DownloadReport = [id: string, status: DownloadTaskStatus, progress: number];
+const DOWNLOAD_TEXT = '下载中，请稍后......';
 
 /** Sends the check request; the update service is not the REST server and has a client of its own. */
 export type CheckRequest = (url: string, body: { version: string }) => Promise<unknown>;
@@ -69,8 +65,6 @@ function offeredUrl(body: unknown): string | null {
  * of a verified package to the system installer.
  */
 export class Updater {
-  /** Receivers of reports by name, as the downloader finds them. */
-  private readonly ports = new Map<string, (report: DownloadReport) => void>();
   private listening = false;
   private currentTaskId: string | null = null;
   private progress: ProgressDialog | null = null;
@@ -82,9 +76,9 @@ export class Updater {
   async checkUpdate(): Promise<void> {
     const { installer, post, updateBaseUrl } = this.deps;
     if (!installer.checksForUpdates) return;
-    const version = installer.versionName() ?? '';
     let url: string | null;
     try {
+      const { version } = await appVersion();
       url = offeredUrl(await post(updateBaseUrl + UPDATE_CHECK_PATH, { version }));
     } catch {
       return;
@@ -127,10 +121,7 @@ export class Updater {
     if (!this.listening) {
       // Listening before the first download starts, so its first report is not lost.
       this.listening = true;
-      this.ports.set(DOWNLOADER_PORT, (report) => this.onReport(report));
-      downloader.registerCallback((id, status, progress) =>
-        this.downloadCallback(id, status, progress),
-      );
+      downloader.registerCallback((id, status, progress) => this.onReport(id, status, progress));
     }
     try {
       this.currentTaskId = await downloader.enqueue({ url, folder, fileName: apkName });
@@ -140,12 +131,7 @@ export class Updater {
     }
   }
 
-  /** What the downloader calls with each report; dropped while nobody listens. */
-  downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
-    this.ports.get(DOWNLOADER_PORT)?.([id, status, progress]);
-  }
-
-  private onReport([id, status, progress]: DownloadReport): void {
+  private onReport(id: string, status: DownloadTaskStatus, progress: number): void {
     const dialog = this.progress;
     if (status === DownloadTaskStatus.running) dialog?.setProgress(progress, DOWNLOAD_TEXT);
     if (status === DownloadTaskStatus.failed && dialog?.isShowing()) dialog.hide();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePut, useWatch } from '@/framework/controller';
@@ -12,16 +12,10 @@ import { hiddenFromAssistiveTools, useInert } from '@/framework/a11y';
 import { BackButton } from '@/widgets/back_button';
 import { TextLink } from '@/widgets/text_link';
 import { PasswordEye } from '@/widgets/password_eye';
+import { accountImages, FieldBox } from '../common/field_box';
 import { ConsentDialog } from './consent_dialog';
 import { LoginLogic } from './logic';
 import { checkUpdate } from './update';
-
-const images = {
-  phone: require('../../../../assets/images/phone.png'),
-  password: require('../../../../assets/images/password.png'),
-  checked: require('../../../../assets/images/checkbox-selected-normal.png'),
-  unchecked: require('../../../../assets/images/checkbox-unselected-normal.png'),
-};
 
 export function LoginPage() {
   const logic = usePut(() => new LoginLogic());
@@ -40,48 +34,32 @@ export function LoginPage() {
         <View style={styles.appBar}>{canPop() && <BackButton />}</View>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.title}>{t('login_title')}</Text>
-          <View style={styles.field}>
-            <Image
-              source={images.phone}
-              style={{ width: u(30), height: u(36) }}
-              resizeMode="contain"
-            />
-            <TextInput
-              style={styles.input}
-              value={state.controller1}
-              onChangeText={(text) => logic.setMobile(text)}
-              placeholder={t('phone_placeholder')}
-              placeholderTextColor="#BBBBBB"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="tel"
-              testID="mobile-input"
-            />
-          </View>
-          <View style={styles.field}>
-            <Image
-              source={images.password}
-              style={{ width: u(38), height: u(40) }}
-              resizeMode="contain"
-            />
-            <TextInput
-              style={styles.input}
-              value={state.controller2}
-              onChangeText={(text) => logic.setPassword(text)}
-              placeholder={t('password_placeholder')}
-              placeholderTextColor="#BBBBBB"
-              secureTextEntry={!state.showPassword}
-              contextMenuHidden={!state.showPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="password-input"
-            />
-            <PasswordEye
-              shown={state.showPassword}
-              onToggle={() => logic.onToggle()}
-              testID="password-eye"
-            />
-          </View>
+          <FieldBox
+            icon="phone"
+            value={state.controller1}
+            onChangeText={(text) => logic.setMobile(text)}
+            placeholder={t('phone_placeholder')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="tel"
+            testID="mobile-input"
+          />
+          <FieldBox
+            icon="password"
+            value={state.controller2}
+            onChangeText={(text) => logic.setPassword(text)}
+            placeholder={t('password_placeholder')}
+            secureTextEntry={!state.showPassword}
+            contextMenuHidden={!state.showPassword}
+            testID="password-input"
+            right={
+              <PasswordEye
+                shown={state.showPassword}
+                onToggle={() => logic.onToggle()}
+                testID="password-eye"
+              />
+            }
+          />
           <Pressable
             onPress={() => void toNamed(RouteConfig.forgetPassword)}
             style={styles.forgot}
@@ -114,7 +92,7 @@ export function LoginPage() {
               accessibilityLabel={t('agreement_check')}
             >
               <Image
-                source={state.isChecked ? images.checked : images.unchecked}
+                source={state.isChecked ? accountImages.checked : accountImages.unchecked}
                 style={{ width: u(36), height: u(36), marginRight: u(8) }}
               />
             </Pressable>
@@ -140,17 +118,6 @@ const styles = StyleSheet.create({
   appBar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   form: { paddingHorizontal: u(50), paddingTop: u(40) },
   title: { fontSize: u(42), fontWeight: '500', color: '#002974', marginBottom: u(60) },
-  field: {
-    height: u(110),
-    borderWidth: 1,
-    borderColor: '#E1E6EF',
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: u(30),
-    marginBottom: u(30),
-  },
-  input: { flex: 1, fontSize: u(30), marginLeft: u(20), color: '#333333', height: '100%' },
   forgot: { alignSelf: 'flex-end', marginBottom: u(60) },
   forgotText: { fontSize: u(24), color: '#FB8F66' },
   register: { alignSelf: 'center', marginTop: u(40), padding: u(10) },

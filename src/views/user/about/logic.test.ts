@@ -1,8 +1,9 @@
 import { installTranslations, setLocale } from '@/framework/i18n';
+import { appVersion } from '@/platform/app_version';
 import { AboutLogic } from './logic';
 
 jest.mock('@/platform/app_version', () => ({
-  appVersion: async () => ({ version: '1.2.3', buildNumber: '45' }),
+  appVersion: jest.fn(async () => ({ version: '1.2.3', buildNumber: '45' })),
 }));
 
 beforeAll(() => installTranslations('zh_CN'));
@@ -28,4 +29,14 @@ describe('about', () => {
       );
     },
   );
+
+  it('still links the agreements in the language when the version cannot be read', async () => {
+    (appVersion as jest.Mock).mockRejectedValueOnce(new Error('no package info'));
+    setLocale('en_US');
+    const logic = new AboutLogic();
+    await logic.load();
+    expect(logic.versionLine).toBe('');
+    expect(logic.state.userAgreementUrl).toMatch(/key=user_agreement&lang=en$/);
+    expect(logic.state.privacyPolicyUrl).toMatch(/key=privacy_agreement&lang=en$/);
+  });
 });

@@ -1,6 +1,7 @@
 import { Controller } from '@/framework/controller';
-import { currentLocale, ENGLISH } from '@/framework/i18n';
+import { currentLocale } from '@/framework/i18n';
 import { appVersion } from '@/platform/app_version';
+import { agreementAddresses } from '@/views/auth/common/agreements';
 import { AboutState } from './state';
 
 export class AboutLogic extends Controller {
@@ -11,10 +12,17 @@ export class AboutLogic extends Controller {
   }
 
   async load(): Promise<void> {
-    this.state.version = await appVersion();
-    const lang = currentLocale() === ENGLISH ? 'en' : 'cn';
-    this.state.userAgreementUrl += `&lang=${lang}`;
-    this.state.privacyPolicyUrl += `&lang=${lang}`;
+    // The links do not wait for the version: they must carry the language even if it never comes.
+    const addresses = agreementAddresses(currentLocale());
+    this.state.userAgreementUrl = addresses.userAgreement;
+    this.state.privacyPolicyUrl = addresses.privacyPolicy;
+    this.update();
+    try {
+      this.state.version = await appVersion();
+    } catch {
+      // Without a version the line stays empty.
+      return;
+    }
     this.update();
   }
 

@@ -5,6 +5,7 @@ import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
+import { TextLink } from '@/widgets/text_link';
 import { UserAppBar } from '../app_bar';
 import { AboutLogic } from './logic';
 
@@ -32,23 +33,21 @@ export function AboutPage() {
         </Text>
         <Text style={styles.motto}>{t('about_text')}</Text>
         <View style={styles.links}>
-          <Text
+          <TextLink
             style={styles.link}
             onPress={() => open(state.userAgreementUrl)}
-            accessibilityRole="link"
             testID="about-agreement"
           >
             《{t('agreement_name')}》
-          </Text>
+          </TextLink>
           <Text style={styles.link}>{t('and')}</Text>
-          <Text
+          <TextLink
             style={styles.link}
             onPress={() => open(state.privacyPolicyUrl)}
-            accessibilityRole="link"
             testID="about-privacy"
           >
             《{t('agreement_name1')}》
-          </Text>
+          </TextLink>
         </View>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/entity/json';
 import { Controller } from '@/framework/controller';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
 import { ArticleState } from './state';
 
@@ -12,15 +13,12 @@ export class ArticleLogic extends Controller {
 
   /** A good reply replaces the list as a whole; anything else leaves it as it was. */
   async load(): Promise<void> {
-    try {
-      const reply = await Api.problemList().first();
-      if (reply && String(reply.status_code) === '200') {
-        const page = reply.data;
-        const rows = isJsonMap(page) && Array.isArray(page.data) ? page.data : [];
-        this.state.list = rows.filter(isJsonMap);
-      }
-    } catch {
-      // The REST layer has said what it could; the list stays.
+    const reply = await accepted(Api.problemList());
+    // Without one the REST layer has said what it could; the list stays.
+    if (reply) {
+      const page = reply.data;
+      const rows = isJsonMap(page) && Array.isArray(page.data) ? page.data : [];
+      this.state.list = rows.filter(isJsonMap);
     }
     this.update();
   }

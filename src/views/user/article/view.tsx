@@ -24,7 +24,7 @@ export function ArticlePage() {
       <UserAppBar
         title={t('help-title')}
         tone="blue"
-        action={
+        right={
           <Pressable
             onPress={() => void toNamed(RouteConfig.feedback)}
             accessibilityRole="button"

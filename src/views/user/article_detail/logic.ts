@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/entity/json';
 import { Controller } from '@/framework/controller';
 import { argumentsOf } from '@/framework/navigation';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
 import { ArticleDetailState } from './state';
 
@@ -18,17 +19,13 @@ export class ArticleDetailLogic extends Controller {
 
   async load(): Promise<void> {
     const args = argumentsOf<{ id?: unknown }>(this.routeKey);
-    try {
-      // The id goes out as the list gave it, number or text.
-      const reply = await Api.problemDetail({ id: args?.id }).first();
-      if (!reply || String(reply.status_code) !== '200') return;
-      const page = reply.data;
-      if (isJsonMap(page) && isJsonMap(page.data)) {
-        this.state.article = page.data;
-        this.update();
-      }
-    } catch {
-      // The body stays empty.
+    // The id goes out as the list gave it, number or text.
+    const reply = await accepted(Api.problemDetail({ id: args?.id }));
+    // Without one the body stays empty.
+    const page = reply?.data;
+    if (isJsonMap(page) && isJsonMap(page.data)) {
+      this.state.article = page.data;
+      this.update();
     }
   }
 

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import * as navigation from '@/framework/navigation';
-import { cleanElement, isWebAddress, SafeHtml } from './safe_html';
+import { isWebAddress } from '@/views/webview/address';
+import { cleanElement, SafeHtml } from './safe_html';
 
 const HOSTILE = `
 <h2>Heading</h2>

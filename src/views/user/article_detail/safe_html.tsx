@@ -12,14 +12,10 @@ import { useWindowDimensions } from 'react-native';
 import { toNamed } from '@/framework/navigation';
 import { frameSize, u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
-
-/** Only plain web addresses are followed or loaded. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
-}
+import { isWebAddress } from '@/views/webview/address';
 
 /** Elements that run, embed or submit something: dropped with all they hold. */
-export const BLOCKED_TAGS = [
+const BLOCKED_TAGS = [
   'script',
   'noscript',
   'style',

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
@@ -15,15 +15,7 @@ export function AvatarPreviewPage() {
       <UserAppBar
         title={t('avatar')}
         tone="black"
-        action={
-          <Pressable
-            onPress={() => back()}
-            accessibilityRole="button"
-            accessibilityLabel={t('confirm')}
-          >
-            <Text style={styles.action}>{t('confirm')}</Text>
-          </Pressable>
-        }
+        action={{ text: t('confirm'), onPress: () => back(), fontSize: u(30) }}
       />
       <View style={styles.body}>
         <Image
@@ -40,5 +32,4 @@ export function AvatarPreviewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  action: { color: '#FFFFFF', fontSize: u(30) },
 });

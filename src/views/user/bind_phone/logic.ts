@@ -3,7 +3,8 @@ import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
-import { accepted, digitsOnly, isMobile } from '@/views/auth/common/checks';
+import { accepted } from '@/services/accepted';
+import { digitsOnly, isMobile } from '@/views/auth/common/checks';
 import { BindPhoneState, COUNTDOWN_SECONDS } from './state';
 
 export class BindPhoneLogic extends Controller {
@@ -43,10 +44,9 @@ export class BindPhoneLogic extends Controller {
     const { state } = this;
     if (state.seconds !== 0) {
       state.seconds -= 1;
-      state.codeLabel = `${state.seconds}s`;
     } else {
       this.stopTimer();
-      state.codeLabel = tr('resend');
+      state.countdownEnded = true;
       state.seconds = COUNTDOWN_SECONDS;
     }
     this.update();

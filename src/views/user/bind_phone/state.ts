@@ -11,7 +11,14 @@ export class BindPhoneState {
   controller3 = '';
   /** The running countdown of the code button, if any. */
   timer: ReturnType<typeof setInterval> | undefined = undefined;
-  codeLabel = tr('get_verify_code');
   /** Seconds left of the countdown; the full count while none runs. */
   seconds = COUNTDOWN_SECONDS;
+  /** A countdown has run out, so the button offers to send again. */
+  countdownEnded = false;
+
+  /** The code button's text: the seconds left once counting, else an offer to send (again). */
+  get codeLabel(): string {
+    if (this.seconds < COUNTDOWN_SECONDS) return `${this.seconds}s`;
+    return tr(this.countdownEnded ? 'resend' : 'get_verify_code');
+  }
 }

@@ -6,6 +6,7 @@ import { tr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { photos } from '@/platform/photos';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { uploadPicture } from '../picture_upload';
@@ -17,7 +18,7 @@ export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 export const CONTENT_LIMIT = 100;
 
 /** The same in both languages. */
-export const FEEDBACK_TITLE = '用户反馈';
+const FEEDBACK_TITLE = '用户反馈';
 
 export class FeedbackLogic extends Controller {
   readonly state = new FeedbackState();
@@ -31,14 +32,11 @@ export class FeedbackLogic extends Controller {
   }
 
   async loadCategories(): Promise<void> {
-    try {
-      const reply = await Api.category().first();
-      if (!reply || String(reply.status_code) !== '200' || !Array.isArray(reply.data)) return;
-      this.state.categories = reply.data.filter(isJsonMap);
-      this.update();
-    } catch {
-      // No categories: the wheel stays empty.
-    }
+    const reply = await accepted(Api.category());
+    // No categories: the wheel stays empty.
+    if (!reply || !Array.isArray(reply.data)) return;
+    this.state.categories = reply.data.filter(isJsonMap);
+    this.update();
   }
 
   setEmail(text: string): void {
@@ -94,19 +92,14 @@ export class FeedbackLogic extends Controller {
       return;
     }
     const { categories, index, email, content, image } = this.state;
-    let reply;
-    try {
-      reply = await Api.feedbackAdd({
-        category_id: categories[index!]?.id,
-        email,
-        content,
-        title: FEEDBACK_TITLE,
-        image,
-      }).first();
-    } catch {
-      return;
-    }
-    if (!reply || String(reply.status_code) !== '200') return;
+    const reply = Api.feedbackAdd({
+      category_id: categories[index!]?.id,
+      email,
+      content,
+      title: FEEDBACK_TITLE,
+      image,
+    });
+    if (!(await accepted(reply))) return;
     toast(tr('feedback_success'));
     back();
   }

@@ -3,11 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
+import { accountImages } from '@/views/auth/common/field_box';
 import { UserAppBar } from '../app_bar';
 import { LanguageSettingLogic } from './logic';
-
-const TICKED = require('../../../../assets/images/checkbox-selected-normal.png');
-const UNTICKED = require('../../../../assets/images/checkbox-unselected-normal.png');
 
 // The names are shown the same in both languages.
 const LANGUAGES = ['简体中文', 'English'] as const;
@@ -34,7 +32,7 @@ export function LanguageSettingPage() {
             >
               <Text style={styles.name}>{name}</Text>
               <Image
-                source={ticked ? TICKED : UNTICKED}
+                source={ticked ? accountImages.checked : accountImages.unchecked}
                 style={styles.tick}
                 accessibilityElementsHidden
                 importantForAccessibility="no"

@@ -2,6 +2,7 @@ import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import type { GlobalLogic } from '@/logic';
 import { photos } from '@/platform/photos';
+import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
 import { uploadPicture } from '../picture_upload';
 
@@ -21,13 +22,7 @@ export async function loadAssets(global: GlobalLogic, kind: PictureKind): Promis
   const address = await uploadPicture(image);
   if (address === null || !global.state.user) return;
   const field = FIELDS[kind];
-  let reply;
-  try {
-    reply = await Api.updateUser({ [field]: address }).first();
-  } catch {
-    return;
-  }
-  if (!reply || String(reply.status_code) !== '200') return;
+  if (!(await accepted(Api.updateUser({ [field]: address })))) return;
   // The user as it is now: another change may have landed while this one was on its way.
   const user = global.state.user;
   if (!user) return;

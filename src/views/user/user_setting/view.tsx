@@ -6,6 +6,7 @@ import { showDialog, toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import type { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { UserAppBar } from '../app_bar';
 import { Avatar } from '../avatar';
 import { MenuCard, MenuRow } from '../menu_row';
@@ -19,34 +20,23 @@ export interface UserSettingPageProps {
 function LogoutDialog({ close, onConfirm }: { close: () => void; onConfirm: () => void }) {
   const t = useTr();
   return (
-    <View style={styles.dialog} testID="logout-dialog" accessibilityRole="alert">
+    <TwoButtonDialog
+      height={365}
+      testID="logout-dialog"
+      left={{
+        label: t('confirm'),
+        color: '#999999',
+        onPress: () => {
+          close();
+          onConfirm();
+        },
+        testID: 'logout-confirm',
+      }}
+      right={{ label: t('cancel'), color: '#2571FF', onPress: close, testID: 'logout-cancel' }}
+    >
       <Text style={styles.dialogTitle}>{t('logout')}</Text>
       <Text style={styles.dialogText}>{t('tuichu')}</Text>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          style={styles.dialogButton}
-          onPress={() => {
-            close();
-            onConfirm();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={t('confirm')}
-          testID="logout-confirm"
-        >
-          <Text style={styles.confirmText}>{t('confirm')}</Text>
-        </Pressable>
-        <View style={styles.dialogDivider} />
-        <Pressable
-          style={styles.dialogButton}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          testID="logout-cancel"
-        >
-          <Text style={styles.cancelText}>{t('cancel')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </TwoButtonDialog>
   );
 }
 
@@ -122,35 +112,6 @@ const styles = StyleSheet.create({
     marginTop: u(60),
   },
   logoutText: { fontSize: u(32), color: '#333333' },
-  dialog: {
-    width: u(620),
-    height: u(365),
-    borderRadius: u(20),
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
-  dialogTitle: {
-    fontSize: u(34),
-    fontWeight: '500',
-    color: '#333333',
-    textAlign: 'center',
-    marginTop: u(40),
-  },
-  dialogText: {
-    flex: 1,
-    fontSize: u(30),
-    color: '#666666',
-    textAlign: 'center',
-    marginTop: u(30),
-  },
-  dialogButtons: {
-    height: u(100),
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-  },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  confirmText: { fontSize: u(32), color: '#999999' },
-  cancelText: { fontSize: u(32), color: '#2571FF' },
+  dialogTitle: { fontSize: u(34), fontWeight: '500', color: '#333333', marginBottom: u(30) },
+  dialogText: { fontSize: u(30), color: '#666666', textAlign: 'center' },
 });

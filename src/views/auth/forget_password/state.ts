@@ -1,4 +1,0 @@
-export class ForgetPasswordState {
-  /** The mobile number field. */
-  controller = '';
-}

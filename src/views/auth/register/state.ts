@@ -1,4 +1,0 @@
-export class RegisterState {
-  /** The mobile number field. */
-  controller = '';
-}

@@ -34,7 +34,7 @@ export function NoData() {
   );
 }
 
-export function Spinner() {
+function Spinner() {
   return (
     <View style={styles.centre} testID="message-loading">
       <ActivityIndicator color="#2571FF" />

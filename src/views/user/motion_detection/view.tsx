@@ -6,6 +6,7 @@ import { tr, useTr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { AppBar } from '@/widgets/app_bar';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { cardStyles, SwitchRow } from '../message_shared/switch_card';
 import { MotionDetectionLogic } from './logic';
@@ -18,7 +19,12 @@ const FIXED_TIME = '02:55:00';
 function TimesDialog({ logic, close }: { logic: MotionDetectionLogic; close: () => void }) {
   const [text, setText] = useState(logic.state.timesController);
   return (
-    <View style={styles.dialog} testID="times-dialog">
+    <TwoButtonDialog
+      width={580}
+      testID="times-dialog"
+      left={{ label: tr('cancel'), color: '#6B6B6B', onPress: close, testID: 'times-cancel' }}
+      right={{ label: tr('confirm'), color: '#2571FF', onPress: close, testID: 'times-confirm' }}
+    >
       <Text style={styles.dialogTitle}>{tr('motion_detection3')}</Text>
       <View style={styles.stepper}>
         <Text style={styles.stepIcon} accessibilityElementsHidden>
@@ -39,26 +45,7 @@ function TimesDialog({ logic, close }: { logic: MotionDetectionLogic; close: () 
           +
         </Text>
       </View>
-      <View style={cardStyles.line} />
-      <View style={styles.dialogButtons}>
-        {(['cancel', 'confirm'] as const).map((key, index) => (
-          <View key={key} style={styles.dialogButtonBox}>
-            {index > 0 && <View style={styles.split} />}
-            <Pressable
-              style={styles.dialogButton}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr(key)}
-              testID={`times-${key}`}
-            >
-              <Text style={{ color: key === 'cancel' ? '#6B6B6B' : '#2571FF', fontSize: u(30) }}>
-                {tr(key)}
-              </Text>
-            </Pressable>
-          </View>
-        ))}
-      </View>
-    </View>
+    </TwoButtonDialog>
   );
 }
 
@@ -189,13 +176,14 @@ const styles = StyleSheet.create({
   arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
   line: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
-  dialog: { width: u(580), backgroundColor: '#FFFFFF', borderRadius: u(24), overflow: 'hidden' },
-  dialogTitle: { textAlign: 'center', fontSize: u(32), marginTop: u(40), color: '#222222' },
+  // With the dialog's own padding, the same space around the title and the stepper as before.
+  dialogTitle: { textAlign: 'center', fontSize: u(32), marginTop: u(10), color: '#222222' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: u(40),
+    marginTop: u(40),
+    marginBottom: u(10),
   },
   stepIcon: { fontSize: u(40), color: '#6B6B6B', width: u(60), textAlign: 'center' },
   input: {
@@ -206,8 +194,4 @@ const styles = StyleSheet.create({
     borderRadius: u(10),
     fontSize: u(30),
   },
-  dialogButtons: { flexDirection: 'row', height: u(96) },
-  dialogButtonBox: { flex: 1, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
 });

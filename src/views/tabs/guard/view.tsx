@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceEntity } from '@/entity/device_entity';
 import { find, usePut, useWatch } from '@/framework/controller';
@@ -19,6 +18,7 @@ import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import { AppBar } from '@/widgets/app_bar';
 import { GuardLogic, sleepHoursText } from './logic';
 
 const images = {
@@ -140,7 +140,6 @@ export function GuardPage() {
   useWatch(logic);
   useWatch(global);
   const t = useTr();
-  const insets = useSafeAreaInsets();
   const { state } = logic;
   const live = global.state;
 
@@ -233,11 +232,7 @@ export function GuardPage() {
 
   return (
     <View style={styles.page} testID="guard-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Text style={styles.appTitle} accessibilityRole="header">
-          {t('tab2')}
-        </Text>
-      </View>
+      <AppBar title={t('tab2')} leading={null} background="#FFFFFF" color="#000000" />
       {body}
     </View>
   );
@@ -245,8 +240,6 @@ export function GuardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FB' },
-  appBar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  appTitle: { fontSize: u(34), color: '#000000', fontWeight: '500', lineHeight: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   camera: { width: u(300), height: u(300) },
   addText: { marginTop: u(30), fontSize: u(30), color: '#666666' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { tr, useTr } from '@/framework/i18n';
@@ -9,9 +9,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { cardStyles, SwitchRow } from '../message_shared/switch_card';
+import { ArrowIcon } from '../menu_row';
 import { MotionDetectionLogic } from './logic';
-
-const arrow = require('../../../../assets/images/arrow-right.png');
 
 /** Fixed values: nothing on the screen changes them yet. */
 const FIXED_TIME = '02:55:00';
@@ -56,17 +55,11 @@ function ValueBox({
   testID,
 }: {
   value: string;
-  onPress?: () => void;
+  onPress: () => void;
   label: string;
   testID: string;
 }) {
-  const body = (
-    <>
-      <Text style={styles.boxText}>{value}</Text>
-      <Image source={arrow} style={styles.arrow} accessibilityElementsHidden />
-    </>
-  );
-  return onPress ? (
+  return (
     <Pressable
       style={styles.box}
       onPress={onPress}
@@ -74,12 +67,9 @@ function ValueBox({
       accessibilityLabel={label}
       testID={testID}
     >
-      {body}
+      <Text style={styles.boxText}>{value}</Text>
+      <ArrowIcon />
     </Pressable>
-  ) : (
-    <View style={styles.box} testID={testID}>
-      {body}
-    </View>
   );
 }
 
@@ -140,7 +130,7 @@ export function MotionDetectionPage() {
           <View style={styles.line}>
             <Text style={styles.label}>{t('motion_detection5')}</Text>
             <Text style={styles.boxText}>{t('abc')}</Text>
-            <Image source={arrow} style={styles.arrow} accessibilityElementsHidden />
+            <ArrowIcon />
           </View>
         </View>
         <View style={cardStyles.card}>
@@ -173,7 +163,6 @@ const styles = StyleSheet.create({
     height: u(80),
   },
   boxText: { fontSize: u(28), color: '#222222' },
-  arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
   line: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
   // With the dialog's own padding, the same space around the title and the stepper as before.

@@ -54,14 +54,14 @@ export function GeneralSettingPage() {
           <SwitchRow
             label={t('general_setting2')}
             value={state.isVibrate}
-            onChange={(on) => void logic.toggleIsVibrate(on)}
+            onChange={(on) => void logic.toggle('isVibrate', on)}
             testID="switch-vibrate"
           />
           <View style={cardStyles.line} />
           <SwitchRow
             label={t('general_setting3')}
             value={state.isSound}
-            onChange={(on) => void logic.toggleIsSound(on)}
+            onChange={(on) => void logic.toggle('isSound', on)}
             testID="switch-sound"
           />
         </View>

@@ -19,10 +19,10 @@ import { u } from '@/framework/units';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { AppBar } from '@/widgets/app_bar';
+import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
 
 const images = {
-  camera: require('../../../../assets/images/camera.png'),
   card: require('../../../../assets/images/protect.png'),
   avatar: require('../../../../assets/images/avatar.png'),
   age: require('../../../../assets/images/age-icon.png'),
@@ -146,17 +146,14 @@ export function GuardPage() {
   let body: React.ReactNode;
   if (live.deviceCount === 0) {
     body = (
-      <View style={styles.centre} testID="guard-no-device">
-        <Pressable
-          onPress={() => void toNamed(RouteConfig.ap)}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_new_device')}
-          testID="guard-add-device"
-        >
-          <Image source={images.camera} style={styles.camera} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.addText}>{t('add_new_device')}</Text>
-      </View>
+      <AddDeviceView
+        onAdd={() => void toNamed(RouteConfig.ap)}
+        pictureSize={300}
+        textColor="#666666"
+        textGap={30}
+        testID="guard-no-device"
+        buttonTestID="guard-add-device"
+      />
     );
   } else if (state.data === undefined) {
     body = (
@@ -241,8 +238,6 @@ export function GuardPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FB' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  camera: { width: u(300), height: u(300) },
-  addText: { marginTop: u(30), fontSize: u(30), color: '#666666' },
   column: { padding: u(30) },
   card: {
     width: u(690),

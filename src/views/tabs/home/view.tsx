@@ -17,6 +17,7 @@ import { getStatus, StatusType } from '@/helper';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { AppBar } from '@/widgets/app_bar';
+import { AddDeviceView } from '../add_device';
 import { HomeLogic } from './logic';
 
 const BLUE = '#2571FF';
@@ -25,7 +26,6 @@ const RED = '#FD2929';
 const BAR_SIDE = 64;
 
 const IMAGES = {
-  camera: require('../../../../assets/images/camera.png'),
   background: require('../../../../assets/images/camera_bg.png'),
   message: require('../../../../assets/images/message.png'),
   child: require('../../../../assets/images/home_icon1.png'),
@@ -63,17 +63,13 @@ function EmptyView({ logic }: { logic: HomeLogic }) {
         sideWidth={BAR_SIDE}
         titleStyle={styles.barTitle}
       />
-      <View style={styles.centre}>
-        <Pressable
-          onPress={() => void logic.openRoute(RouteConfig.ap)}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_new_device')}
-          testID="home-empty-add"
-        >
-          <Image source={IMAGES.camera} style={styles.emptyPicture} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.emptyText}>{t('add_new_device')}</Text>
-      </View>
+      <AddDeviceView
+        onAdd={() => void logic.openRoute(RouteConfig.ap)}
+        pictureSize={342}
+        textColor={BLUE}
+        textGap={20}
+        buttonTestID="home-empty-add"
+      />
     </View>
   );
 }
@@ -298,8 +294,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   emptyPage: { flex: 1, backgroundColor: '#F7F7F7' },
-  emptyPicture: { width: u(342), height: u(342) },
-  emptyText: { fontSize: u(30), color: BLUE, marginTop: u(20) },
   barTitle: { fontSize: u(36), fontWeight: 'normal' },
   iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 30, color: '#FFFFFF', lineHeight: 34 },

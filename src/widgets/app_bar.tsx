@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { u } from '@/framework/units';
@@ -25,6 +25,11 @@ export interface AppBarProps {
   color?: string;
   /** The status bar's text colour over this bar; left as it is when absent. */
   statusBar?: 'light' | 'dark';
+  /**
+   * What stands at the left: the back arrow when absent, nothing for null (a tab's bar), or any
+   * element, kept at the side's left edge.
+   */
+  leading?: ReactNode | null;
   /** What the back arrow does; by default it leaves the page. */
   onBack?: () => void;
   backTestID?: string;
@@ -35,21 +40,28 @@ export interface AppBarProps {
   sideWidth?: number;
   /** Puts the right side's content at its right edge, this far in. */
   rightInset?: number;
+  /** The title's own size or weight where a bar differs from the rest. */
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** Every page's top bar: back arrow, centred title and, at the right, an action or an icon. */
+/**
+ * Every page's top bar: back arrow (or another leading element), centred title and, at the right,
+ * an action or an icon.
+ */
 export function AppBar({
   title,
   background = BAR_BLUE,
   color = '#FFFFFF',
   statusBar,
+  leading,
   onBack,
   backTestID = 'app-bar-back',
   action,
   right,
   sideWidth = 88,
   rightInset,
+  titleStyle,
   testID = 'app-bar',
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
@@ -61,14 +73,23 @@ export function AppBar({
     >
       {statusBar && <StatusBar style={statusBar} />}
       <View style={styles.row}>
-        <BackButton
-          onPress={onBack}
-          testID={backTestID}
-          style={side}
-          arrowStyle={styles.arrow}
-          color={color}
-        />
-        <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
+        {leading === undefined ? (
+          <BackButton
+            onPress={onBack}
+            testID={backTestID}
+            style={side}
+            arrowStyle={styles.arrow}
+            color={color}
+          />
+        ) : (
+          // Kept even when empty, so that the title stays centred.
+          <View style={[side, styles.atLeft]}>{leading}</View>
+        )}
+        <Text
+          style={[styles.title, { color }, titleStyle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View
@@ -106,6 +127,7 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  atLeft: { alignItems: 'flex-start' },
   atRight: { alignItems: 'flex-end' },
   arrow: { fontSize: 34, lineHeight: 40 },
   title: { flex: 1, textAlign: 'center', fontSize: u(34), fontWeight: '500' },

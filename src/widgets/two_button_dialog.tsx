@@ -12,7 +12,9 @@ export interface DialogButton {
 
 /**
  * The app's centred white dialog: its content, then two buttons under a thin divider, parted by a
- * thin vertical line. Sizes are design units.
+ * thin vertical line. Sizes are design units; without a height the dialog fits its content. The
+ * dialog layer that shows it already makes it modal for assistive tools; `alert` also has the
+ * whole box read out when it appears.
  */
 export function TwoButtonDialog({
   width = 620,
@@ -20,24 +22,25 @@ export function TwoButtonDialog({
   children,
   left,
   right,
+  alert = false,
   testID,
 }: {
   width?: number;
-  height: number;
+  height?: number;
   children: ReactNode;
   left: DialogButton;
   right: DialogButton;
+  alert?: boolean;
   testID?: string;
 }) {
+  const fixed = height !== undefined;
   return (
     <View
-      style={[styles.dialog, { width: u(width), height: u(height) }]}
-      accessibilityViewIsModal
-      aria-modal
-      role="dialog"
+      style={[styles.dialog, { width: u(width) }, fixed && { height: u(height) }]}
+      accessibilityRole={alert ? 'alert' : undefined}
       testID={testID}
     >
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, fixed && styles.fill]}>{children}</View>
       <View style={styles.buttons}>
         <DialogAction button={left} />
         <View style={styles.line} />
@@ -63,7 +66,8 @@ function DialogAction({ button }: { button: DialogButton }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: u(16), overflow: 'hidden' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: u(30) },
+  content: { alignItems: 'center', justifyContent: 'center', padding: u(30) },
+  fill: { flex: 1 },
   buttons: {
     height: u(100),
     flexDirection: 'row',

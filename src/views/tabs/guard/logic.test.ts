@@ -7,13 +7,13 @@ import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
 import { putGlobalLogic } from '@/testing/fakes';
+import { flushTimers } from '@/testing/flush';
 import { GuardLogic, sleepHoursText } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
 jest.mock('@/services/api', () => ({ Api: { deviceRecord: jest.fn() } }));
 
 const deviceRecord = Api.deviceRecord as jest.Mock;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const device = (id: number, monitor: number) => ({
   id,
   imei: `I${id}`,
@@ -66,16 +66,16 @@ describe('loading the record', () => {
     global.updateDevice([device(3, 12)]);
     deviceRecord.mockReturnValueOnce(OneShot.value({ status_code: 200, data: { sleep: 90 } }));
     const logic = put(new GuardLogic());
-    await flush();
+    await flushTimers();
     expect(deviceRecord).toHaveBeenCalledWith({ monitor_id: 12, device_id: 3 });
     deviceRecord.mockReturnValueOnce(OneShot.value(null));
     logic.pull();
     expect(logic.state.refreshing).toBe(true);
-    await flush();
+    await flushTimers();
     expect(logic.state).toMatchObject({ data: { sleep: 90 }, refreshing: false });
     deviceRecord.mockReturnValueOnce(OneShot.error(new Error('offline')));
     logic.pull();
-    await flush();
+    await flushTimers();
     expect(logic.state).toMatchObject({ data: { sleep: 90 }, refreshing: false });
   });
 
@@ -92,7 +92,7 @@ describe('loading the record', () => {
     expect(deviceRecord).toHaveBeenLastCalledWith({ monitor_id: 13, device_id: 4 });
     // The first child's record comes back after the switch: it is not shown as the second's.
     late.resolve({ status_code: 200, data: { sleep: 480 } });
-    await flush();
+    await flushTimers();
     expect(logic.state.data).toEqual({ sleep: 30 });
   });
 
@@ -100,7 +100,7 @@ describe('loading the record', () => {
     global.updateDevice([device(3, 12)]);
     deviceRecord.mockReturnValue(OneShot.value({ status_code: 200, data: { sleep: 90 } }));
     const logic = put(new GuardLogic());
-    await flush();
+    await flushTimers();
     global.updateDevice([device(3, 12)]);
     expect(logic.state.data).toEqual({ sleep: 90 });
     expect(deviceRecord).toHaveBeenCalledTimes(1);

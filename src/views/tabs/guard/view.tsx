@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceEntity } from '@/entity/device_entity';
 import { find, usePut, useWatch } from '@/framework/controller';
@@ -19,10 +18,11 @@ import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import { AppBar } from '@/widgets/app_bar';
+import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
 
 const images = {
-  camera: require('../../../../assets/images/camera.png'),
   card: require('../../../../assets/images/protect.png'),
   avatar: require('../../../../assets/images/avatar.png'),
   age: require('../../../../assets/images/age-icon.png'),
@@ -140,24 +140,20 @@ export function GuardPage() {
   useWatch(logic);
   useWatch(global);
   const t = useTr();
-  const insets = useSafeAreaInsets();
   const { state } = logic;
   const live = global.state;
 
   let body: React.ReactNode;
   if (live.deviceCount === 0) {
     body = (
-      <View style={styles.centre} testID="guard-no-device">
-        <Pressable
-          onPress={() => void toNamed(RouteConfig.ap)}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_new_device')}
-          testID="guard-add-device"
-        >
-          <Image source={images.camera} style={styles.camera} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.addText}>{t('add_new_device')}</Text>
-      </View>
+      <AddDeviceView
+        onAdd={() => void toNamed(RouteConfig.ap)}
+        pictureSize={300}
+        textColor="#666666"
+        textGap={30}
+        testID="guard-no-device"
+        buttonTestID="guard-add-device"
+      />
     );
   } else if (state.data === undefined) {
     body = (
@@ -233,11 +229,7 @@ export function GuardPage() {
 
   return (
     <View style={styles.page} testID="guard-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Text style={styles.appTitle} accessibilityRole="header">
-          {t('tab2')}
-        </Text>
-      </View>
+      <AppBar title={t('tab2')} leading={null} background="#FFFFFF" color="#000000" />
       {body}
     </View>
   );
@@ -245,11 +237,7 @@ export function GuardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FB' },
-  appBar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  appTitle: { fontSize: u(34), color: '#000000', fontWeight: '500', lineHeight: 56 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  camera: { width: u(300), height: u(300) },
-  addText: { marginTop: u(30), fontSize: u(30), color: '#666666' },
   column: { padding: u(30) },
   card: {
     width: u(690),

@@ -9,6 +9,7 @@ import type { NotificationAnswer } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { Api } from '@/services/api';
 import { freshApp } from '@/testing/fakes';
+import { flushTimers } from '@/testing/flush';
 import { HomeLogic, nextDeviceIndex, type HomeDeps } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -39,10 +40,6 @@ const USER = { id: 1, mobile: '13800000000', lang: 'en', background: null };
 let calls: string[];
 let global: GlobalLogic;
 let answer: NotificationAnswer;
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function reply(name: string, value: unknown) {
   return () => {
@@ -112,7 +109,7 @@ describe('the load', () => {
     storage.set(SettingKeys.currentDevice, 1);
     const { logic } = homeLogic();
     await logic.refreshData();
-    await flush();
+    await flushTimers(10);
     expect(calls).toEqual([
       'devices',
       'permission',
@@ -134,7 +131,7 @@ describe('the load', () => {
     serve({ devices });
     const { logic, deps } = homeLogic();
     logic.pullDown();
-    await flush();
+    await flushTimers(10);
     expect(logic.state).toMatchObject({ loading: true, refreshing: true, deviceList: [] });
     expect(deps.notifications.request).not.toHaveBeenCalled();
     expect(global.updateDevice).not.toHaveBeenCalled();
@@ -146,7 +143,7 @@ describe('the load', () => {
     serve({ devices: { status_code: 200, data: [] } });
     const { logic } = homeLogic();
     await logic.refreshData();
-    await flush();
+    await flushTimers(10);
     expect(logic.state).toMatchObject({ loading: false, isEmpty: true });
     expect(global.state).toMatchObject({ deviceCount: 3, currentDevice: 2 });
     expect(calls).toEqual(['devices', 'permission', 'user']);
@@ -168,11 +165,11 @@ describe('the load', () => {
     serve({ unread: [row, { id: 8 }] });
     const { logic } = homeLogic();
     await logic.refreshData();
-    await flush();
+    await flushTimers(10);
     expect(logic.state.message).toEqual(row);
     serve({ unread: [] });
     await logic.refreshData();
-    await flush();
+    await flushTimers(10);
     expect(logic.state.message).toBeUndefined();
   });
 });
@@ -181,11 +178,11 @@ describe('reload triggers', () => {
   it('reloads on the refresh event only while a token is stored', async () => {
     homeLogic();
     eventBus.fire(new SwiperScrollEvent());
-    await flush();
+    await flushTimers(10);
     expect(api.devices).not.toHaveBeenCalled();
     storage.set(SettingKeys.token, 'token');
     eventBus.fire(new SwiperScrollEvent());
-    await flush();
+    await flushTimers(10);
     expect(api.devices).toHaveBeenCalledTimes(1);
   });
 
@@ -195,7 +192,7 @@ describe('reload triggers', () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
     homeLogic();
     eventBus.fire(new SwiperScrollEvent());
-    await flush();
+    await flushTimers(10);
     expect(api.getUserInfo).toHaveBeenCalled();
     expect(global.state.user?.mobile).toBe('13800000000');
     expect(back).not.toHaveBeenCalled();
@@ -206,7 +203,7 @@ describe('reload triggers', () => {
     const { logic } = homeLogic();
     logic.onClose();
     eventBus.fire(new SwiperScrollEvent());
-    await flush();
+    await flushTimers(10);
     expect(api.devices).not.toHaveBeenCalled();
   });
 

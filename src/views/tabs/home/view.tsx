@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { find, usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
@@ -17,13 +16,16 @@ import { u, uh } from '@/framework/units';
 import { getStatus, StatusType } from '@/helper';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import { AppBar } from '@/widgets/app_bar';
+import { AddDeviceView } from '../add_device';
 import { HomeLogic } from './logic';
 
 const BLUE = '#2571FF';
 const RED = '#FD2929';
+/** Width of each side of the bar, which keeps the title centred. */
+const BAR_SIDE = 64;
 
 const IMAGES = {
-  camera: require('../../../../assets/images/camera.png'),
   background: require('../../../../assets/images/camera_bg.png'),
   message: require('../../../../assets/images/message.png'),
   child: require('../../../../assets/images/home_icon1.png'),
@@ -50,48 +52,24 @@ export function HomePage() {
   return state.isEmpty ? <EmptyView logic={logic} /> : <DeviceScreen logic={logic} />;
 }
 
-function AppBar({
-  transparent,
-  leading,
-  trailing,
-}: {
-  transparent: boolean;
-  leading?: React.ReactNode;
-  trailing?: React.ReactNode;
-}) {
-  const t = useTr();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[styles.bar, { paddingTop: insets.top }, !transparent && { backgroundColor: BLUE }]}
-    >
-      <View style={styles.barRow}>
-        <View style={styles.barSide}>{leading}</View>
-        <Text style={styles.barTitle} accessibilityRole="header">
-          {t('home')}
-        </Text>
-        <View style={[styles.barSide, styles.barTrailing]}>{trailing}</View>
-      </View>
-    </View>
-  );
-}
-
 function EmptyView({ logic }: { logic: HomeLogic }) {
   const t = useTr();
   return (
     <View style={styles.emptyPage} testID="home-page">
-      <AppBar transparent={false} />
-      <View style={styles.centre}>
-        <Pressable
-          onPress={() => void logic.openRoute(RouteConfig.ap)}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_new_device')}
-          testID="home-empty-add"
-        >
-          <Image source={IMAGES.camera} style={styles.emptyPicture} resizeMode="contain" />
-        </Pressable>
-        <Text style={styles.emptyText}>{t('add_new_device')}</Text>
-      </View>
+      <AppBar
+        title={t('home')}
+        leading={null}
+        background={BLUE}
+        sideWidth={BAR_SIDE}
+        titleStyle={styles.barTitle}
+      />
+      <AddDeviceView
+        onAdd={() => void logic.openRoute(RouteConfig.ap)}
+        pictureSize={342}
+        textColor={BLUE}
+        textGap={20}
+        buttonTestID="home-empty-add"
+      />
     </View>
   );
 }
@@ -109,7 +87,11 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
       testID="home-page"
     >
       <AppBar
-        transparent
+        title={t('home')}
+        background="transparent"
+        sideWidth={BAR_SIDE}
+        rightInset={0}
+        titleStyle={styles.barTitle}
         leading={
           <Pressable
             onPress={() => void logic.openRoute(RouteConfig.ap)}
@@ -121,7 +103,7 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
             <Text style={styles.plus}>+</Text>
           </Pressable>
         }
-        trailing={
+        right={
           <Pressable
             onPress={() => void logic.openMessages()}
             accessibilityRole="button"
@@ -312,13 +294,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
   emptyPage: { flex: 1, backgroundColor: '#F7F7F7' },
-  emptyPicture: { width: u(342), height: u(342) },
-  emptyText: { fontSize: u(30), color: BLUE, marginTop: u(20) },
-  bar: { backgroundColor: 'transparent' },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barSide: { width: 64, justifyContent: 'center' },
-  barTrailing: { alignItems: 'flex-end' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: u(36), color: '#FFFFFF' },
+  barTitle: { fontSize: u(36), fontWeight: 'normal' },
   iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 30, color: '#FFFFFF', lineHeight: 34 },
   messageIcon: { width: u(32), height: u(32) },

@@ -13,6 +13,7 @@ import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
 import { putGlobalLogic, replyOf } from '@/testing/fakes';
+import { flush } from '@/testing/flush';
 import { companyPageAddress, UserLogic } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -22,9 +23,6 @@ jest.mock('@/platform/photos', () => ({
 }));
 
 const check = Api.userMessageCheck as jest.Mock;
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
 
 const replyWith = (reply: unknown) => check.mockReturnValue(replyOf(reply));
 

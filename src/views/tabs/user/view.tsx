@@ -1,5 +1,4 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { find, usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
@@ -9,6 +8,7 @@ import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Avatar } from '@/views/user/avatar';
 import { MenuCard, MenuRow } from '@/views/user/menu_row';
+import { AppBar } from '@/widgets/app_bar';
 import { UserLogic } from './logic';
 import type { UserState } from './state';
 
@@ -70,16 +70,11 @@ export function UserPage() {
   useWatch(logic);
   useWatch(global);
   const t = useTr();
-  const insets = useSafeAreaInsets();
   const user = global.state.user;
 
   return (
     <View style={styles.page} testID="user-page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          {t('tab3')}
-        </Text>
-      </View>
+      <AppBar title={t('tab3')} leading={null} background="#FFFFFF" color="#000000" />
       <ScrollView contentContainerStyle={styles.body}>
         <ImageBackground source={HEADER_BACKGROUND} style={styles.header} resizeMode="cover">
           <Avatar address={user?.avatar} size={136} testID="user-avatar" />
@@ -113,15 +108,6 @@ export function UserPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  appBar: { backgroundColor: '#FFFFFF' },
-  appBarTitle: {
-    height: 56,
-    lineHeight: 56,
-    textAlign: 'center',
-    fontSize: u(34),
-    fontWeight: '500',
-    color: '#000000',
-  },
   body: { alignItems: 'center', paddingBottom: u(40) },
   header: {
     alignSelf: 'stretch',

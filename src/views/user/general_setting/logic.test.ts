@@ -99,7 +99,7 @@ describe('choosing a device', () => {
 describe('the alarm switches', () => {
   it('vibration writes "vibrate" and the stored user only after the server took it', async () => {
     const logic = opened();
-    void logic.toggleIsVibrate(false);
+    void logic.toggle('isVibrate', false);
     expect(logic.state.isVibrate).toBe(false);
     expect(updates[0].query).toEqual({ is_vibrate: 0 });
     expect(storage.getBoolean(SettingKeys.vibrate)).toBe(true);
@@ -110,7 +110,7 @@ describe('the alarm switches', () => {
 
   it('a refused vibration change puts the switch and "vibrate" back', async () => {
     const logic = opened();
-    void logic.toggleIsVibrate(false);
+    void logic.toggle('isVibrate', false);
     await updates[0].reply(null);
     expect(logic.state.isVibrate).toBe(true);
     expect(storage.getBoolean(SettingKeys.vibrate)).toBe(true);
@@ -118,7 +118,7 @@ describe('the alarm switches', () => {
 
   it('the bell is kept on the server only', async () => {
     const logic = opened();
-    void logic.toggleIsSound(true);
+    void logic.toggle('isSound', true);
     expect(updates[0].query).toEqual({ is_sound: 1 });
     await updates[0].reply(OK);
     expect(logic.state.isSound).toBe(true);

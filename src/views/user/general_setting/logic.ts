@@ -10,7 +10,10 @@ import type { UserSwitchKey } from '../message_shared/user_switch';
 import { GeneralSettingState } from './state';
 
 /** The current device and the two alarm options of the user's record. */
-export class GeneralSettingLogic extends AlertSwitchLogic<GeneralSettingState> {
+export class GeneralSettingLogic extends AlertSwitchLogic<
+  GeneralSettingState,
+  'isVibrate' | 'isSound'
+> {
   readonly state = new GeneralSettingState();
   protected readonly fields = { isVibrate: 'is_vibrate', isSound: 'is_sound' } as const;
   private readonly global = find(GlobalLogic);
@@ -40,14 +43,6 @@ export class GeneralSettingLogic extends AlertSwitchLogic<GeneralSettingState> {
     }
     this.update();
     this.global.updateDevice(devices);
-  }
-
-  toggleIsVibrate(on: boolean): Promise<void> {
-    return this.toggle('isVibrate', on);
-  }
-
-  toggleIsSound(on: boolean): Promise<void> {
-    return this.toggle('isSound', on);
   }
 
   protected override settled(key: UserSwitchKey, on: boolean): void {

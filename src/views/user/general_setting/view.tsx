@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { tr, useTr } from '@/framework/i18n';
@@ -8,9 +8,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { shownText } from '../message_shared/text';
 import { cardStyles, SwitchRow } from '../message_shared/switch_card';
+import { ArrowIcon } from '../menu_row';
 import { GeneralSettingLogic } from './logic';
-
-const arrow = require('../../../../assets/images/arrow-right.png');
 
 export function GeneralSettingPage() {
   const logic = usePut(() => new GeneralSettingLogic());
@@ -49,20 +48,20 @@ export function GeneralSettingPage() {
               {shownText(current.device_name)}
             </Text>
           )}
-          <Image source={arrow} style={styles.arrow} accessibilityElementsHidden />
+          <ArrowIcon />
         </Pressable>
         <View style={cardStyles.card}>
           <SwitchRow
             label={t('general_setting2')}
             value={state.isVibrate}
-            onChange={(on) => void logic.toggleIsVibrate(on)}
+            onChange={(on) => void logic.toggle('isVibrate', on)}
             testID="switch-vibrate"
           />
           <View style={cardStyles.line} />
           <SwitchRow
             label={t('general_setting3')}
             value={state.isSound}
-            onChange={(on) => void logic.toggleIsSound(on)}
+            onChange={(on) => void logic.toggle('isSound', on)}
             testID="switch-sound"
           />
         </View>
@@ -75,6 +74,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   row: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
-  value: { fontSize: u(28), color: '#6B6B6B', marginRight: u(12), maxWidth: u(320) },
-  arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
+  // The arrow keeps its own gap before it.
+  value: { fontSize: u(28), color: '#6B6B6B', maxWidth: u(320) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { AppBar } from '@/widgets/app_bar';
-import { MessageListView, Spinner } from '../message_shared/list_view';
+import { MessageListView } from '../message_shared/list_view';
 import { MessageLogic } from './logic';
 
 export function MessagePage() {
@@ -18,11 +18,7 @@ export function MessagePage() {
         title={t('user_menu4')}
         action={{ text: t('setting'), onPress: () => void logic.openSettings() }}
       />
-      {logic.state.isLoading ? (
-        <Spinner />
-      ) : (
-        <MessageListView logic={logic} onRefresh={onRefresh} />
-      )}
+      <MessageListView logic={logic} onRefresh={onRefresh} />
     </View>
   );
 }

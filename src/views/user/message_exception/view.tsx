@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
@@ -11,9 +11,14 @@ import { MessageExceptionLogic } from './logic';
 const KIND_KEYS = ['camera-setting7', 'camera-setting6', 'body-temperature', 'zhixi'] as const;
 
 /** The kind selector: four pills; a tap reports its index, also for the pill already selected. */
-export function TabWidget({ onSelect }: { onSelect: (index: number) => void }) {
+export function TabWidget({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
   const t = useTr();
-  const [selectedIndex, setSelectedIndex] = useState(0);
   return (
     <View style={styles.strip} accessibilityRole="tablist" testID="kind-tabs">
       {KIND_KEYS.map((key, index) => {
@@ -22,10 +27,7 @@ export function TabWidget({ onSelect }: { onSelect: (index: number) => void }) {
           <Pressable
             key={key}
             style={[styles.pill, selected && styles.pillSelected]}
-            onPress={() => {
-              onSelect(index);
-              setSelectedIndex(index);
-            }}
+            onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={t(key)}
             aria-selected={selected}
@@ -50,7 +52,7 @@ export function MessageExceptionPage() {
         title={t('user_menu3')}
         action={{ text: t('setting'), onPress: () => void logic.openSettings() }}
       />
-      <TabWidget onSelect={(index) => logic.select(index)} />
+      <TabWidget selectedIndex={logic.state.tab} onSelect={(index) => logic.select(index)} />
       <MessageListView logic={logic} onRefresh={onRefresh} />
     </View>
   );

@@ -58,7 +58,7 @@ describe('alert switches', () => {
 
   it('move at once and store the user only after the server took the change', async () => {
     const logic = opened();
-    void logic.toggleIsChecked1(true);
+    void logic.toggle('isChecked1', true);
     expect(logic.state.isChecked1).toBe(true);
     expect(updates[0].query).toEqual({ message1: 1 });
     expect(storedUser()).toBeUndefined();
@@ -74,7 +74,7 @@ describe('alert switches', () => {
   ])('a %s change puts the switch back and leaves the stored user', async (_n, end, toasts) => {
     const logic = opened();
     const before = visibleToasts().length;
-    void logic.toggleIsChecked2(false);
+    void logic.toggle('isChecked2', false);
     expect(logic.state.isChecked2).toBe(false);
     await end(updates[0]);
     expect(logic.state.isChecked2).toBe(true);
@@ -86,8 +86,8 @@ describe('alert switches', () => {
 
   it('on then off sends 1 then 0 and ends off, whichever reply comes first', async () => {
     const logic = opened();
-    void logic.toggleIsChecked3(true);
-    void logic.toggleIsChecked3(false);
+    void logic.toggle('isChecked3', true);
+    void logic.toggle('isChecked3', false);
     expect(updates.map((u) => u.query)).toEqual([{ message3: 1 }, { message3: 0 }]);
     await updates[1].reply(OK);
     await updates[0].reply(OK);
@@ -98,8 +98,8 @@ describe('alert switches', () => {
 
   it('a refused later change falls back to what the earlier one saved', async () => {
     const logic = opened();
-    void logic.toggleIsChecked4(true);
-    void logic.toggleIsChecked4(false);
+    void logic.toggle('isChecked4', true);
+    void logic.toggle('isChecked4', false);
     await updates[0].reply(OK);
     await updates[1].reply(null);
     expect(logic.state.isChecked4).toBe(true);

@@ -2,7 +2,10 @@ import { AlertSwitchLogic } from '../message_shared/alert_switch_logic';
 import { MessageExceptionSettingState } from './state';
 
 /** The four vital-sign alert switches, "message1" to "message4". */
-export class MessageExceptionSettingLogic extends AlertSwitchLogic<MessageExceptionSettingState> {
+export class MessageExceptionSettingLogic extends AlertSwitchLogic<
+  MessageExceptionSettingState,
+  keyof MessageExceptionSettingState
+> {
   readonly state = new MessageExceptionSettingState();
   protected readonly fields = {
     isChecked1: 'message1',
@@ -10,20 +13,4 @@ export class MessageExceptionSettingLogic extends AlertSwitchLogic<MessageExcept
     isChecked3: 'message3',
     isChecked4: 'message4',
   } as const;
-
-  toggleIsChecked1(on: boolean): Promise<void> {
-    return this.toggle('isChecked1', on);
-  }
-
-  toggleIsChecked2(on: boolean): Promise<void> {
-    return this.toggle('isChecked2', on);
-  }
-
-  toggleIsChecked3(on: boolean): Promise<void> {
-    return this.toggle('isChecked3', on);
-  }
-
-  toggleIsChecked4(on: boolean): Promise<void> {
-    return this.toggle('isChecked4', on);
-  }
 }

@@ -14,25 +14,25 @@ export function MessageExceptionSettingPage() {
       <SwitchCard
         label={t('camera-setting7')}
         value={state.isChecked1}
-        onChange={(on) => void logic.toggleIsChecked1(on)}
+        onChange={(on) => void logic.toggle('isChecked1', on)}
         testID="switch-message1"
       />
       <SwitchCard
         label={t('camera-setting6')}
         value={state.isChecked2}
-        onChange={(on) => void logic.toggleIsChecked2(on)}
+        onChange={(on) => void logic.toggle('isChecked2', on)}
         testID="switch-message2"
       />
       <SwitchCard
         label={t('body-temperature')}
         value={state.isChecked3}
-        onChange={(on) => void logic.toggleIsChecked3(on)}
+        onChange={(on) => void logic.toggle('isChecked3', on)}
         testID="switch-message3"
       />
       <SwitchCard
         label={t('zhixi')}
         value={state.isChecked4}
-        onChange={(on) => void logic.toggleIsChecked4(on)}
+        onChange={(on) => void logic.toggle('isChecked4', on)}
         testID="switch-message4"
       />
     </AlertSettingsFrame>

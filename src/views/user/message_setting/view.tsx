@@ -13,7 +13,7 @@ export function MessageSettingPage() {
       <SwitchCard
         label={t('gaowen')}
         value={logic.state.isChecked1}
-        onChange={(on) => void logic.toggleIsChecked1(on)}
+        onChange={(on) => void logic.toggle('isChecked1', on)}
         testID="switch-message5"
       />
     </AlertSettingsFrame>

@@ -2,13 +2,13 @@ import { Controller } from '@/framework/controller';
 import { userSwitchOn, UserSwitchWriter, type UserSwitchKey } from './user_switch';
 
 /**
- * A page of alert switches, each standing for one user field. A change shows at once; a refused
- * one puts the switch back to what the server holds.
+ * A page of alert switches, each standing for one user field; `F` names the state flags that
+ * show them. A change shows at once; a refused one puts the switch back to what the server holds.
  */
-export abstract class AlertSwitchLogic<S extends object> extends Controller {
+export abstract class AlertSwitchLogic<S extends object, F extends keyof S> extends Controller {
   abstract readonly state: S;
   /** Which state flag shows which user field. */
-  protected abstract readonly fields: Readonly<Partial<Record<keyof S, UserSwitchKey>>>;
+  protected abstract readonly fields: Readonly<Record<F, UserSwitchKey>>;
   private readonly writer = new UserSwitchWriter();
   private closed = false;
 
@@ -21,25 +21,24 @@ export abstract class AlertSwitchLogic<S extends object> extends Controller {
     this.closed = true;
   }
 
-  private entries(): [keyof S, UserSwitchKey][] {
-    return Object.entries(this.fields) as [keyof S, UserSwitchKey][];
+  private entries(): [F, UserSwitchKey][] {
+    return Object.entries(this.fields) as [F, UserSwitchKey][];
   }
 
-  private setFlag(flag: keyof S, on: boolean): void {
+  private setFlag(flag: F, on: boolean): void {
     (this.state as Record<keyof S, unknown>)[flag] = on;
   }
 
   /** The switch of one flag moved to `on`. */
-  protected async toggle(flag: keyof S, on: boolean): Promise<void> {
+  async toggle(flag: F, on: boolean): Promise<void> {
     const key = this.fields[flag];
-    if (!key) return;
     this.setFlag(flag, on);
     this.update();
-    await this._updateUser(key, on ? 1 : 0, flag);
+    await this.updateUser(key, on, flag);
   }
 
-  protected async _updateUser(key: UserSwitchKey, value: number, flag: keyof S): Promise<void> {
-    const outcome = await this.writer.write(key, value === 1);
+  private async updateUser(key: UserSwitchKey, on: boolean, flag: F): Promise<void> {
+    const outcome = await this.writer.write(key, on);
     if (outcome === 'superseded' || this.closed) return;
     if (outcome === 'refused') this.setFlag(flag, userSwitchOn(key));
     this.settled(key, userSwitchOn(key));

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { tr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { Api } from '@/services/api';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 
 /** The app-bar action of both alert settings pages; a fixed text in both languages. */
 export const ALL_READ = '全部已读';
@@ -14,49 +15,38 @@ export type ReadGroup = 1 | 2;
 /** Asks, then marks a whole group read; the dialog closes without waiting for the server. */
 export function showAllReadDialog(group: ReadGroup): Promise<unknown> {
   return showDialog((close) => (
-    <View style={styles.box} accessibilityRole="alert" testID="all-read-dialog">
+    <TwoButtonDialog
+      width={580}
+      alert
+      testID="all-read-dialog"
+      left={{
+        label: tr('cancel'),
+        color: '#6B6B6B',
+        onPress: () => close(),
+        testID: 'all-read-cancel',
+      }}
+      right={{
+        label: tr('confirm'),
+        color: '#2571FF',
+        onPress: () => {
+          Api.messageRead(group);
+          close();
+        },
+        testID: 'all-read-confirm',
+      }}
+    >
       <Text style={styles.text}>{tr('allread')}</Text>
-      <View style={styles.divider} />
-      <View style={styles.buttons}>
-        <Pressable
-          style={styles.button}
-          onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('cancel')}
-          testID="all-read-cancel"
-        >
-          <Text style={[styles.buttonText, { color: '#6B6B6B' }]}>{tr('cancel')}</Text>
-        </Pressable>
-        <View style={styles.split} />
-        <Pressable
-          style={styles.button}
-          onPress={() => {
-            Api.messageRead(group);
-            close();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={tr('confirm')}
-          testID="all-read-confirm"
-        >
-          <Text style={[styles.buttonText, { color: '#2571FF' }]}>{tr('confirm')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </TwoButtonDialog>
   ));
 }
 
 const styles = StyleSheet.create({
-  box: { width: u(580), backgroundColor: '#FFFFFF', borderRadius: u(24), overflow: 'hidden' },
+  // With the dialog's own padding, the same space around the question as before.
   text: {
-    paddingHorizontal: u(40),
-    paddingVertical: u(50),
+    paddingHorizontal: u(10),
+    paddingVertical: u(20),
     fontSize: u(30),
     color: '#222222',
     textAlign: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  buttons: { flexDirection: 'row', height: u(96) },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  buttonText: { fontSize: u(30) },
 });

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
+import { toNamed } from '@/framework/navigation';
 import { getCache, setCache, toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -48,6 +49,11 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   abstract readonly state: S;
   /** The message type on screen. */
   abstract get type(): number;
+  /** The alert settings page of this list. */
+  protected abstract readonly settingsRoute: string;
+
+  /** The start-up load, also run again when the settings page closes. */
+  abstract startUp(): Promise<void>;
 
   private sequence = 0;
   private readonly latest = new Map<number, number>();
@@ -83,6 +89,38 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     if (type !== this.type) return;
     apply(rows);
     this.update();
+  }
+
+  /**
+   * Page 1 of the type on screen: today's cached rows at once when there are any, then the
+   * server's. `onShown` runs whenever rows have replaced the spinner or the pull-down; a failed
+   * load ends the spinner only with `failureEndsLoading`.
+   */
+  protected async showFirstPage({
+    failureEndsLoading = true,
+    onShown,
+  }: { failureEndsLoading?: boolean; onShown?: () => void } = {}): Promise<void> {
+    const { state } = this;
+    const type = this.type;
+    const cached = this.cachedRows(type);
+    if (cached) {
+      state.rows = cached;
+      state.isLoading = false;
+      onShown?.();
+      this.update();
+    }
+    await this.loadFirstPage(type, (rows) => {
+      if (rows) state.rows = rows;
+      if (rows || failureEndsLoading) state.isLoading = false;
+      state.refreshController.refreshCompleted();
+      state.refreshController.resetFooter();
+      onShown?.();
+    });
+  }
+
+  async openSettings(): Promise<void> {
+    await toNamed(this.settingsRoute);
+    if (!this.closed) await this.startUp();
   }
 
   /** A full store (a browser's quota) costs the cache, never the reply. */

@@ -1,40 +1,32 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '@/entity/json';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
+import { NoData } from '../no_data';
 import type { MessageListLogic } from './list_logic';
 import type { MessageListState } from './list_state';
 import { MessageRow } from './row';
 import { shownText } from './text';
 
-const nodataImage = require('../../../../assets/images/nodata.png');
-
 /** Upward wheel travel at the top of the list that counts as a pull-down in a browser. */
 const WHEEL_PULL = 120;
 
 /** The empty view; it has no pull-down. */
-export function NoData() {
-  const t = useTr();
+function EmptyList() {
   return (
-    <View style={styles.centre} testID="message-nodata">
-      <Image source={nodataImage} style={styles.nodataImage} accessibilityElementsHidden />
-      <Text style={styles.nodataText}>{t('nodata')}</Text>
-    </View>
+    <NoData
+      style={styles.empty}
+      imageSize={{ width: 240, height: 180 }}
+      color="#767676"
+      testID="message-nodata"
+    />
   );
 }
 
-export function Spinner() {
+function Spinner() {
   return (
     <View style={styles.centre} testID="message-loading">
       <ActivityIndicator color="#2571FF" />
@@ -95,7 +87,7 @@ export function MessageListView<S extends MessageListState>({
   const onDelete = useCallback((id: unknown) => void logic.delete(id), [logic]);
 
   if (state.isLoading) return <Spinner />;
-  if (state.rows.length === 0) return <NoData />;
+  if (state.rows.length === 0) return <EmptyList />;
 
   // The footer stays hidden while the rows do not fill the list.
   const fills = content > viewport && viewport > 0;
@@ -154,8 +146,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: u(20) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  nodataImage: { width: u(240), height: u(180) },
-  nodataText: { marginTop: u(20), fontSize: u(28), color: '#767676' },
+  // In the middle of the list area rather than near the top of a page.
+  empty: { flex: 1, justifyContent: 'center', paddingTop: 0 },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: '#767676' },
   pulling: { paddingVertical: 8, alignItems: 'center' },

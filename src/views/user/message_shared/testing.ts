@@ -8,6 +8,7 @@ import type { GlobalLogic } from '@/logic';
 import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { putGlobalLogic } from '@/testing/fakes';
+import { flush } from '@/testing/flush';
 
 export interface Pending {
   query: JsonMap;
@@ -43,9 +44,7 @@ export function deferredCalls(fn: jest.Mock): Pending[] {
   return calls;
 }
 
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+export { flush };
 
 export const listReply = (rows: JsonMap[]): JsonMap => ({
   status_code: 200,

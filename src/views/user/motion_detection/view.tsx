@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { tr, useTr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { AppBar } from '@/widgets/app_bar';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { cardStyles, SwitchRow } from '../message_shared/switch_card';
+import { ArrowIcon } from '../menu_row';
 import { MotionDetectionLogic } from './logic';
-
-const arrow = require('../../../../assets/images/arrow-right.png');
 
 /** Fixed values: nothing on the screen changes them yet. */
 const FIXED_TIME = '02:55:00';
@@ -18,7 +18,12 @@ const FIXED_TIME = '02:55:00';
 function TimesDialog({ logic, close }: { logic: MotionDetectionLogic; close: () => void }) {
   const [text, setText] = useState(logic.state.timesController);
   return (
-    <View style={styles.dialog} testID="times-dialog">
+    <TwoButtonDialog
+      width={580}
+      testID="times-dialog"
+      left={{ label: tr('cancel'), color: '#6B6B6B', onPress: close, testID: 'times-cancel' }}
+      right={{ label: tr('confirm'), color: '#2571FF', onPress: close, testID: 'times-confirm' }}
+    >
       <Text style={styles.dialogTitle}>{tr('motion_detection3')}</Text>
       <View style={styles.stepper}>
         <Text style={styles.stepIcon} accessibilityElementsHidden>
@@ -39,26 +44,7 @@ function TimesDialog({ logic, close }: { logic: MotionDetectionLogic; close: () 
           +
         </Text>
       </View>
-      <View style={cardStyles.line} />
-      <View style={styles.dialogButtons}>
-        {(['cancel', 'confirm'] as const).map((key, index) => (
-          <View key={key} style={styles.dialogButtonBox}>
-            {index > 0 && <View style={styles.split} />}
-            <Pressable
-              style={styles.dialogButton}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr(key)}
-              testID={`times-${key}`}
-            >
-              <Text style={{ color: key === 'cancel' ? '#6B6B6B' : '#2571FF', fontSize: u(30) }}>
-                {tr(key)}
-              </Text>
-            </Pressable>
-          </View>
-        ))}
-      </View>
-    </View>
+    </TwoButtonDialog>
   );
 }
 
@@ -69,17 +55,11 @@ function ValueBox({
   testID,
 }: {
   value: string;
-  onPress?: () => void;
+  onPress: () => void;
   label: string;
   testID: string;
 }) {
-  const body = (
-    <>
-      <Text style={styles.boxText}>{value}</Text>
-      <Image source={arrow} style={styles.arrow} accessibilityElementsHidden />
-    </>
-  );
-  return onPress ? (
+  return (
     <Pressable
       style={styles.box}
       onPress={onPress}
@@ -87,12 +67,9 @@ function ValueBox({
       accessibilityLabel={label}
       testID={testID}
     >
-      {body}
+      <Text style={styles.boxText}>{value}</Text>
+      <ArrowIcon />
     </Pressable>
-  ) : (
-    <View style={styles.box} testID={testID}>
-      {body}
-    </View>
   );
 }
 
@@ -153,7 +130,7 @@ export function MotionDetectionPage() {
           <View style={styles.line}>
             <Text style={styles.label}>{t('motion_detection5')}</Text>
             <Text style={styles.boxText}>{t('abc')}</Text>
-            <Image source={arrow} style={styles.arrow} accessibilityElementsHidden />
+            <ArrowIcon />
           </View>
         </View>
         <View style={cardStyles.card}>
@@ -186,16 +163,16 @@ const styles = StyleSheet.create({
     height: u(80),
   },
   boxText: { fontSize: u(28), color: '#222222' },
-  arrow: { width: u(18), height: u(30), resizeMode: 'contain' },
   line: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: u(30), color: '#222222' },
-  dialog: { width: u(580), backgroundColor: '#FFFFFF', borderRadius: u(24), overflow: 'hidden' },
-  dialogTitle: { textAlign: 'center', fontSize: u(32), marginTop: u(40), color: '#222222' },
+  // With the dialog's own padding, the same space around the title and the stepper as before.
+  dialogTitle: { textAlign: 'center', fontSize: u(32), marginTop: u(10), color: '#222222' },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: u(40),
+    marginTop: u(40),
+    marginBottom: u(10),
   },
   stepIcon: { fontSize: u(40), color: '#6B6B6B', width: u(60), textAlign: 'center' },
   input: {
@@ -206,8 +183,4 @@ const styles = StyleSheet.create({
     borderRadius: u(10),
     fontSize: u(30),
   },
-  dialogButtons: { flexDirection: 'row', height: u(96) },
-  dialogButtonBox: { flex: 1, flexDirection: 'row' },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
 });

@@ -72,7 +72,8 @@ export class BlueToothLogic extends Controller {
   }
 
   private onResults(results: BlePeripheral[]): void {
-    for (const r of results) logger.debug(`${r.name ?? ''} found! rssi: ${r.rssi ?? ''}`);
+    // A sensor's name is its IMEI: the log gets the number seen, nothing that names one.
+    logger.debug('scan results', results.length);
     this.state.found = results.filter((r) => r.name?.startsWith(SENSOR_PREFIX));
     this.update();
   }

@@ -1,7 +1,33 @@
+import type { DeviceEntity } from '@/entity/device_entity';
+import type { JsonMap } from '@/entity/json';
 import { toast } from '@/helper';
 import { isSameDay, showDatePicker } from '@/widgets/date_range_picker';
+import { rangeQuery } from './arithmetic';
 
 export * from './arithmetic';
+
+/** Whether a chart can be asked for: the server needs both the device's and the child's id. */
+export function canQuery(
+  device: DeviceEntity | undefined,
+): device is DeviceEntity & { deviceId: number; monitorId: number } {
+  return device !== undefined && device.deviceId !== undefined && device.monitorId !== undefined;
+}
+
+/** A chart request's query, in the server's order: ids, type, the page's own fields, days. */
+export function chartQuery(
+  device: DeviceEntity | undefined,
+  range: { type: string; startTime: string; endTime: string },
+  extra: JsonMap,
+): JsonMap {
+  const { type, ...days } = rangeQuery(range.type, range.startTime, range.endTime);
+  return {
+    device_id: device?.deviceId,
+    monitor_id: device?.monitorId,
+    type,
+    ...extra,
+    ...days,
+  };
+}
 
 /** The first day the range picker offers. */
 export const FIRST_PICKABLE_DAY = () => new Date(2021, 0, 1);

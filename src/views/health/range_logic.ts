@@ -4,7 +4,15 @@ import { Controller, find } from '@/framework/controller';
 import { hideBusy, showBusy } from '@/framework/overlays';
 import { GlobalLogic } from '@/logic';
 import type { GlobalState } from '@/state';
-import { cacheDigit, CUSTOM_TAB, dayText, pickCustomRange, rangeQuery, rangeType } from './range';
+import {
+  cacheDigit,
+  canQuery,
+  chartQuery,
+  CUSTOM_TAB,
+  dayText,
+  pickCustomRange,
+  rangeType,
+} from './range';
 
 /** The range fields that the trend pages and the sleep report share. */
 export interface RangeFields {
@@ -59,22 +67,12 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
 
   /** The request's query, in the server's order. */
   query(): JsonMap {
-    const { state } = this;
-    const device = this.global.device;
-    const { type, ...days } = rangeQuery(state.type, state.startTime, state.endTime);
-    return {
-      device_id: device?.deviceId,
-      monitor_id: device?.monitorId,
-      type,
-      ...this.extraQuery(),
-      ...days,
-    };
+    return chartQuery(this.global.device, this.state, this.extraQuery());
   }
 
   /** Loads the selected range: the stored reply of the day at once, then the server's. */
   getData(): Promise<void> {
-    const device = this.global.device;
-    if (!device || device.deviceId === undefined || device.monitorId === undefined) {
+    if (!canQuery(this.global.device)) {
       this.endRefresh();
       return Promise.resolve();
     }

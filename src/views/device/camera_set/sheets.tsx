@@ -4,6 +4,7 @@ import { useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { BLUE } from '../shared/wizard_bar';
 import type { CameraSetLogic } from './logic';
 
@@ -68,54 +69,45 @@ function AgeDialog({ logic, close }: { logic: CameraSetLogic; close: () => void 
   useWatch(logic);
   const t = useTr();
   return (
-    <View style={styles.ageBox} testID="age-dialog">
-      <Text style={styles.ageTitle}>{t('age')}</Text>
-      <View style={styles.ageRow}>
-        <Pressable
-          style={styles.step}
-          onPress={() => logic.minus()}
-          accessibilityRole="button"
-          accessibilityLabel={t('age_minus')}
-          testID="age-minus"
-        >
-          <Text style={styles.stepText}>−</Text>
-        </Pressable>
-        <TextInput
-          style={styles.ageInput}
-          value={logic.state.ageController}
-          onChangeText={(text) => logic.setAge(text)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          accessibilityLabel={t('age')}
-          testID="age-input"
-        />
-        <Pressable
-          style={styles.step}
-          onPress={() => logic.add()}
-          accessibilityRole="button"
-          accessibilityLabel={t('age_plus')}
-          testID="age-plus"
-        >
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
-      </View>
-      <View style={styles.ageButtons}>
-        {(['cancel', 'confirm'] as const).map((key, index) => (
+    <TwoButtonDialog
+      height={420}
+      testID="age-dialog"
+      left={{ label: t('cancel'), color: '#CCCCCC', onPress: close, testID: 'age-cancel' }}
+      right={{ label: t('confirm'), color: BLUE, onPress: close, testID: 'age-confirm' }}
+    >
+      <View style={styles.ageContent}>
+        <Text style={styles.ageTitle}>{t('age')}</Text>
+        <View style={styles.ageRow}>
           <Pressable
-            key={key}
-            style={[styles.ageButton, index > 0 && styles.split]}
-            onPress={close}
+            style={styles.step}
+            onPress={() => logic.minus()}
             accessibilityRole="button"
-            accessibilityLabel={t(key)}
-            testID={`age-${key}`}
+            accessibilityLabel={t('age_minus')}
+            testID="age-minus"
           >
-            <Text style={[styles.ageButtonText, { color: index > 0 ? BLUE : '#CCCCCC' }]}>
-              {t(key)}
-            </Text>
+            <Text style={styles.stepText}>−</Text>
           </Pressable>
-        ))}
+          <TextInput
+            style={styles.ageInput}
+            value={logic.state.ageController}
+            onChangeText={(text) => logic.setAge(text)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            accessibilityLabel={t('age')}
+            testID="age-input"
+          />
+          <Pressable
+            style={styles.step}
+            onPress={() => logic.add()}
+            accessibilityRole="button"
+            accessibilityLabel={t('age_plus')}
+            testID="age-plus"
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </TwoButtonDialog>
   );
 }
 
@@ -143,15 +135,8 @@ const styles = StyleSheet.create({
   wheelItem: { height: u(96), alignItems: 'center', justifyContent: 'center' },
   wheelSelected: { backgroundColor: '#F2F5FF' },
   wheelText: { fontSize: u(34), color: '#000000' },
-  ageBox: {
-    width: u(620),
-    height: u(420),
-    borderRadius: u(16),
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
+  ageContent: { flex: 1, alignSelf: 'stretch' },
   ageTitle: {
-    marginTop: u(25),
     marginHorizontal: u(85),
     textAlign: 'center',
     fontSize: u(32),
@@ -175,14 +160,4 @@ const styles = StyleSheet.create({
     fontSize: u(30),
     color: '#000000',
   },
-  ageButtons: {
-    marginTop: 'auto',
-    height: u(91),
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: 'rgba(78,78,78,0.1)',
-  },
-  ageButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { borderLeftWidth: 1, borderLeftColor: 'rgba(78,78,78,0.1)' },
-  ageButtonText: { fontSize: u(32) },
 });

@@ -1,4 +1,3 @@
-import { SettingKeys } from '@/base/settings';
 import { isJsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
@@ -6,7 +5,6 @@ import { back } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
-import { storage } from '@/platform/storage';
 import { Api } from '@/services/api';
 import { showDeleteDialog } from './delete_dialog';
 import { type DeviceId, SelectDeviceState } from './state';
@@ -36,10 +34,9 @@ export class SelectDeviceLogic extends Controller {
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
     const list = reply.data.filter(isJsonMap);
     this.state.loading = false;
-    storage.set(SettingKeys.currentDevice, 0);
     this.state.deviceList = list;
     this.update();
-    this.global.updateDevice(list);
+    this.global.updateDevice(list, { currentDevice: 0 });
   }
 
   /** The bar's "delete": first shows the tick boxes, then asks. */

@@ -7,12 +7,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
-import { BackButton } from '@/widgets/back_button';
+import { AppBar } from '@/widgets/app_bar';
 import { SelectDeviceLogic } from './logic';
 
 const BLUE = '#2571FF';
@@ -24,32 +23,21 @@ export function SelectDevicePage() {
   const logic = usePut(() => new SelectDeviceLogic());
   useWatch(logic);
   const t = useTr();
-  const insets = useSafeAreaInsets();
   const { state } = logic;
   return (
     <View style={styles.page} testID="select-device-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <BackButton
-            testID="select-device-back"
-            style={styles.barButton}
-            arrowStyle={styles.arrow}
-            color="#FFFFFF"
-          />
-          <Text style={styles.title} accessibilityRole="header">
-            {t('general_setting1')}
-          </Text>
-          <Pressable
-            onPress={() => logic.onDeleteTap()}
-            accessibilityRole="button"
-            accessibilityLabel={t('delete')}
-            style={styles.barButton}
-            testID="select-device-delete"
-          >
-            <Text style={styles.action}>{t('delete')}</Text>
-          </Pressable>
-        </View>
-      </View>
+      <AppBar
+        title={t('general_setting1')}
+        background={BLUE}
+        backTestID="select-device-back"
+        sideWidth={56}
+        action={{
+          text: t('delete'),
+          onPress: () => logic.onDeleteTap(),
+          testID: 'select-device-delete',
+          fontSize: u(30),
+        }}
+      />
       {state.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={BLUE} size="large" testID="select-device-loading" />
@@ -130,12 +118,6 @@ export function SelectedWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F9F9F9' },
-  bar: { backgroundColor: BLUE },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barButton: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 34, color: '#FFFFFF', lineHeight: 40 },
-  title: { flex: 1, textAlign: 'center', fontSize: u(34), color: '#FFFFFF' },
-  action: { fontSize: u(30), color: '#FFFFFF', paddingHorizontal: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: u(30), paddingHorizontal: u(30) },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -19,13 +19,13 @@ export interface NetworkRow {
 }
 
 /** What both home Wi-Fi pages keep. */
-export class WifiSelectState {
+export abstract class WifiSelectState {
   isShowPassword = false;
   /** The password field's text, exactly as typed. */
   passwordController = '';
   subscription: CorvaneSubscription | null = null;
   /** Rows of the list of available networks. */
-  count = 0;
+  abstract readonly count: number;
 }
 
 /** Untranslated: the app shows this one in Chinese in both languages. */
@@ -57,6 +57,11 @@ export abstract class WifiSelectLogic<S extends WifiSelectState> extends Control
   /** The refresh button. */
   abstract refresh(): void;
   protected abstract select(index: number): void;
+
+  override onClose(): void {
+    void this.state.subscription?.cancel();
+    this.state.subscription = null;
+  }
 
   choose(index: number): void {
     this.select(index);

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
+import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { BLUE } from './wizard_bar';
 
 export type DialogChoice = 'left' | 'right';
@@ -17,65 +18,41 @@ export function askWizard(texts: {
   right: string;
 }): Promise<DialogChoice | undefined> {
   return showDialog<DialogChoice>((close) => (
-    <View
-      style={styles.box}
-      accessibilityRole="alert"
-      accessibilityLabel={texts.title}
+    <TwoButtonDialog
+      height={420}
       testID="wizard-dialog"
+      left={{
+        label: texts.left,
+        color: '#999999',
+        onPress: () => close('left'),
+        testID: 'wizard-dialog-left',
+      }}
+      right={{
+        label: texts.right,
+        color: BLUE,
+        onPress: () => close('right'),
+        testID: 'wizard-dialog-right',
+      }}
     >
-      <Text style={styles.title}>{texts.title}</Text>
-      <View style={styles.body}>
-        <Text style={styles.text}>{texts.text}</Text>
+      <View style={styles.content}>
+        <Text style={styles.title}>{texts.title}</Text>
+        <View style={styles.body}>
+          <Text style={styles.text}>{texts.text}</Text>
+        </View>
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          style={styles.button}
-          onPress={() => close('left')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.left}
-          testID="wizard-dialog-left"
-        >
-          <Text style={[styles.buttonText, { color: '#999999' }]}>{texts.left}</Text>
-        </Pressable>
-        <View style={styles.split} />
-        <Pressable
-          style={styles.button}
-          onPress={() => close('right')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.right}
-          testID="wizard-dialog-right"
-        >
-          <Text style={[styles.buttonText, { color: BLUE }]}>{texts.right}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </TwoButtonDialog>
   ));
 }
 
 const styles = StyleSheet.create({
-  box: {
-    width: u(620),
-    height: u(420),
-    borderRadius: u(16),
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-  },
+  content: { flex: 1, alignSelf: 'stretch' },
   title: {
-    marginTop: u(40),
+    marginTop: u(10),
     textAlign: 'center',
     fontSize: u(32),
     fontWeight: '500',
     color: '#333333',
   },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: u(40) },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: u(10) },
   text: { textAlign: 'center', fontSize: u(30), color: '#333333', lineHeight: u(44) },
-  buttons: {
-    height: u(91),
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: 'rgba(78,78,78,0.1)',
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: 1, backgroundColor: 'rgba(78,78,78,0.1)' },
-  buttonText: { fontSize: u(32) },
 });

@@ -15,7 +15,6 @@ const PHONE_SIGNAL = '100%';
 /** The home Wi-Fi step on Android: the list is the phone's own scan. */
 export class WifiLogic extends WifiSelectLogic<WifiState> {
   readonly state = new WifiState();
-  readonly logger = logger;
 
   constructor(args: RouteArgs, deps: { ble?: BleCentral; wifi?: WifiServices } = {}) {
     super(args, deps.ble);
@@ -31,14 +30,9 @@ export class WifiLogic extends WifiSelectLogic<WifiState> {
     void this.loadWifiList();
   }
 
-  override onClose(): void {
-    void this.state.subscription?.cancel();
-    this.state.subscription = null;
-  }
-
   /** Camera replies are only logged here: this list does not come from them. */
   _onData(event: { json?: unknown }): void {
-    this.logger.debug('camera reply', cameraReplySummary(parseReply(event?.json)));
+    logger.debug('camera reply', cameraReplySummary(parseReply(event?.json)));
   }
 
   async loadWifiList(): Promise<void> {
@@ -49,7 +43,6 @@ export class WifiLogic extends WifiSelectLogic<WifiState> {
       logger.warn('Wi-Fi list unavailable', String(error));
       this.state.wifiList = [];
     }
-    this.state.count = this.state.wifiList.length;
     this.update();
     hideBusy();
   }

@@ -5,4 +5,8 @@ export class WifiState extends WifiSelectState {
   selected: WifiEntry | null = null;
   /** The phone's scan list. */
   wifiList: WifiEntry[] = [];
+
+  get count(): number {
+    return this.wifiList.length;
+  }
 }

@@ -57,7 +57,6 @@ export class WifiInfoLogic extends Controller {
       Corvane.stopSearch().catch(quietly('stopping the search'));
     } else {
       state.toastShown = false;
-      this.update();
       Corvane.startSearch().catch(quietly('starting the search'));
     }
     state.isScanning = !state.isScanning;
@@ -79,8 +78,6 @@ export class WifiInfoLogic extends Controller {
     if (typeof found.did !== 'string' || found.did === '') return;
     if (found.addr !== HOTSPOT_ADDRESS) return;
     state.deviceNo = found.did;
-    state.isFound = true;
-    state.buttonText = tr('next_step');
     this.update();
     Corvane.stopSearch().catch(quietly('stopping the search'));
   }

@@ -24,11 +24,6 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
     this.scanWifi();
   }
 
-  override onClose(): void {
-    void this.state.subscription?.cancel();
-    this.state.subscription = null;
-  }
-
   /**
    * A later page that listened to the camera's replies took the channel; coming back, the page
    * listens again before it asks, or the answer would go nowhere.

@@ -7,4 +7,6 @@ export class WifiIosState extends WifiSelectState {
   selected: { ssid: string; signal: unknown } | null = null;
   /** The last successful scan_wifi reply. */
   scanReply: DeviceReply | null = null;
+  /** The networks in that reply. */
+  count = 0;
 }

@@ -3,7 +3,7 @@ import { Controller, find } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import type { GlobalState } from '@/state';
-import { dayText, pickCustomRange, rangeQuery, wholePart, weekBefore } from '../range';
+import { canQuery, chartQuery, dayText, pickCustomRange, wholePart, weekBefore } from '../range';
 import { HealthState } from './state';
 
 export type HealthBand = 'low' | 'standard' | 'high';
@@ -29,21 +29,17 @@ export class HealthLogic extends Controller {
   }
 
   query(): JsonMap {
-    const { state } = this;
-    const device = this.global.device;
-    const { type, ...days } = rangeQuery(state.type, state.startTime, state.endTime);
-    return {
-      device_id: device?.deviceId,
-      monitor_id: device?.monitorId,
-      type,
-      fields: 'heart_rate',
-      ...days,
-    };
+    // The report is today's until a range is picked, which is then sent as "custom".
+    const { startTime, endTime } = this.state;
+    return chartQuery(
+      this.global.device,
+      { type: 'today', startTime, endTime },
+      { fields: 'heart_rate' },
+    );
   }
 
   async getData(): Promise<void> {
-    const device = this.global.device;
-    if (!device || device.deviceId === undefined || device.monitorId === undefined) return;
+    if (!canQuery(this.global.device)) return;
     let reply: JsonMap | null;
     try {
       reply = await Api.healthChart(this.query()).first();

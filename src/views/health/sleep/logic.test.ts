@@ -152,7 +152,7 @@ describe('applying a payload', () => {
     replies[2](ok(barsPayload([])));
     await flush();
     expect(logic.state.barGroups).toHaveLength(1);
-    expect(logic.getBottomTitle(0)).toBe('');
+    expect(logic.barTitles()).toEqual(['']);
     expect(logic.state.refreshing).toBe(false);
   });
 

@@ -111,12 +111,13 @@ export class SleepLogic extends RangeLogic<SleepState, JsonMap> {
     this.endRefresh();
   }
 
-  getBottomTitle(index: number): string {
-    return sleepBottomTitle(
-      this.state.chart.map((item) => item.time),
-      this.state.tab,
-      Math.trunc(index),
-      (i) => tr(WEEKDAYS[i]),
+  /** The title under each bar, in the bars' order. */
+  barTitles(): string[] {
+    const { state } = this;
+    const times = state.chart.map((item) => item.time);
+    const weekday = (i: number) => tr(WEEKDAYS[i]);
+    return state.barGroups.map((group) =>
+      sleepBottomTitle(times, state.tab, Math.trunc(group.x), weekday),
     );
   }
 }

@@ -75,6 +75,7 @@ function TimeLine() {
 
 function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
   const { barGroups } = logic.state;
+  const titles = logic.barTitles();
   const width = u(NIGHT_MINUTES) - 2 * EDGE;
   const n = barGroups.length;
   const tallest = Math.max(0, ...barGroups.map((group) => group.total));
@@ -116,7 +117,7 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
       {/* Our own titles: the chart clips its labels at its edges, and the first and last bars
           stand on them. */}
       <View style={styles.barTitles}>
-        {barGroups.map((group) => (
+        {barGroups.map((group, i) => (
           <Text
             key={group.x}
             style={[
@@ -125,7 +126,7 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
             ]}
             numberOfLines={1}
           >
-            {logic.getBottomTitle(group.x)}
+            {titles[i]}
           </Text>
         ))}
       </View>

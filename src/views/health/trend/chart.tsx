@@ -3,6 +3,7 @@ import { LineChart } from 'react-native-gifted-charts';
 
 import { u } from '@/framework/units';
 import type { TrendLogic } from './logic';
+import { bottomTitles } from './points';
 
 export const LINE_COLOR = '#488BFF';
 const GRID_COLOR = '#EEEEEE';
@@ -41,7 +42,7 @@ export function mainData(logic: TrendLogic, look: TrendChartLook): TrendChartMod
   const sections = Math.max(1, Math.ceil(wanted / look.leftStep));
   return {
     values: spots.map((spot) => spot.y),
-    bottomTitles: spots.map((spot) => logic.getBottomTitle(spot.x)),
+    bottomTitles: bottomTitles(logic.state.data, logic.state.tab),
     // The chart shows its own number for an empty label: a space keeps the place blank.
     leftTitles: Array.from(
       { length: sections + 1 },

@@ -3,7 +3,6 @@ import { Api } from '@/services/api';
 import { RangeLogic } from '../range_logic';
 import { figure, spotsOf, toPoints, type Rounding } from './points';
 import { TrendState } from './state';
-import { trendBottomTitle } from './titles';
 
 /** What tells the three trend pages apart. */
 export interface TrendMeasure {
@@ -77,15 +76,6 @@ export abstract class TrendLogic<S extends TrendState = TrendState> extends Rang
   /** The line's points, x the point's place and y its value. */
   getSpots(): { x: number; y: number }[] {
     return spotsOf(this.state.data);
-  }
-
-  getBottomTitle(index: number): string {
-    const { state } = this;
-    return trendBottomTitle(
-      state.data.map((point) => point.time),
-      state.tab,
-      Math.trunc(index),
-    );
   }
 
   getLeftTitle(value: number): string {

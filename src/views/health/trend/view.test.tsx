@@ -6,6 +6,7 @@ import { Api } from '@/services/api';
 import { fakeChartTimers, freshApp, settleScreen } from '@/testing/fakes';
 import { BreathPage } from '../breath/view';
 import { HeartPage } from '../heart/view';
+import { TrendLogic } from './logic';
 import { TemperaturePage } from '../temperature/view';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -64,10 +65,12 @@ describe('the trend screens', () => {
     view.unmount();
   });
 
-  it('redraws the live value and its grade on a live message, without a new request', async () => {
+  it('redraws the live value and its grade on a live message, without a new request or chart', async () => {
     deviceChart.mockReturnValue(OneShot.value(null));
+    const spots = jest.spyOn(TrendLogic.prototype, 'getSpots');
     const view = render(<TemperaturePage />);
     await settleScreen();
+    const drawn = spots.mock.calls.length;
     act(() =>
       global.onLiveMessage(
         JSON.stringify({
@@ -79,6 +82,8 @@ describe('the trend screens', () => {
     expect(screen.getByTestId('trend-live')).toHaveTextContent('37.5');
     expect(screen.getByTestId('status-row')).not.toHaveTextContent('No data');
     expect(deviceChart).toHaveBeenCalledTimes(1);
+    expect(spots.mock.calls.length).toBe(drawn);
+    spots.mockRestore();
     view.unmount();
   });
 });

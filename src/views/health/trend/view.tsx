@@ -41,13 +41,43 @@ export interface TrendLook {
 
 const PAGE_BLUE = '#2571FF';
 
-export function TrendScreen({ logic, look }: { logic: TrendLogic; look: TrendLook }) {
+/** The live reading; it changes with every message, so only its own small parts watch it. */
+function useLive(look: TrendLook): string {
   const global = find(GlobalLogic);
-  useWatch(logic);
   useWatch(global);
+  return look.live(global.state);
+}
+
+function LiveDisc({ look }: { look: TrendLook }) {
+  const live = useLive(look);
+  const t = useTr();
+  return (
+    <ImageBackground source={look.disc} style={styles.disc} resizeMode="contain">
+      <Text style={styles.liveValue} testID="trend-live">
+        {live}
+      </Text>
+      <Text style={styles.liveUnit}>{look.unit(t)}</Text>
+      {look.captionKey !== undefined && <Text style={styles.caption}>{t(look.captionKey)}</Text>}
+    </ImageBackground>
+  );
+}
+
+function LiveStatus({ look }: { look: TrendLook }) {
+  const live = useLive(look);
+  const t = useTr();
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>{t(look.statusHeadingKey)}</Text>
+      <View style={styles.divider} />
+      {getStatusWidget(live === '-' ? '-1' : live, look.statusType)}
+    </View>
+  );
+}
+
+export function TrendScreen({ logic, look }: { logic: TrendLogic; look: TrendLook }) {
+  useWatch(logic);
   const t = useTr();
   const { state } = logic;
-  const live = look.live(global.state);
   const boxWidth = frameSize().width - u(60) - u(40);
   return (
     <View style={styles.page} testID={look.testID}>
@@ -71,15 +101,7 @@ export function TrendScreen({ logic, look }: { logic: TrendLogic; look: TrendLoo
           <Text style={styles.period} testID="trend-period">
             {state.time}
           </Text>
-          <ImageBackground source={look.disc} style={styles.disc} resizeMode="contain">
-            <Text style={styles.liveValue} testID="trend-live">
-              {live}
-            </Text>
-            <Text style={styles.liveUnit}>{look.unit(t)}</Text>
-            {look.captionKey !== undefined && (
-              <Text style={styles.caption}>{t(look.captionKey)}</Text>
-            )}
-          </ImageBackground>
+          <LiveDisc look={look} />
         </View>
         <View style={styles.card}>
           <View style={styles.figures} testID="trend-figures">
@@ -108,11 +130,7 @@ export function TrendScreen({ logic, look }: { logic: TrendLogic; look: TrendLoo
             label={t('health_chart_label')}
           />
         </View>
-        <View style={styles.card}>
-          <Text style={styles.heading}>{t(look.statusHeadingKey)}</Text>
-          <View style={styles.divider} />
-          {getStatusWidget(live === '-' ? '-1' : live, look.statusType)}
-        </View>
+        <LiveStatus look={look} />
       </ScrollView>
     </View>
   );

@@ -61,6 +61,8 @@ const holders = new WeakMap<SimSensor, BleClient>();
 class BleClient {
   private scanTimer: NodeJS.Timeout | null = null;
   private readonly links = new Set<SimSensor>();
+  /** Links whose services were discovered; a phone's stack knows no characteristic before. */
+  private readonly discovered = new Set<SimSensor>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
 
@@ -89,6 +91,7 @@ class BleClient {
     for (const timer of this.timers) clearTimeout(timer);
     for (const s of this.links) if (holders.get(s) === this) holders.delete(s);
     this.links.clear();
+    this.discovered.clear();
   }
 
   terminate(): void {
@@ -155,6 +158,9 @@ class BleClient {
         if (!s) throw new BridgeError('unknown_device', 'no such peripheral');
         const holder = holders.get(s);
         if (holder && holder !== this) throw new BridgeError('busy', 'held by another central');
+        // A sensor on a network has stopped advertising and takes no new central.
+        if (!s.advertising && !this.links.has(s))
+          throw new BridgeError('not_advertising', 'the peripheral is not advertising');
         return this.later(() => {
           this.links.add(s);
           holders.set(s, this);
@@ -162,13 +168,18 @@ class BleClient {
           return null;
         });
       }
-      case 'discover':
-        this.linked(args);
-        return this.later(() =>
-          GATT.map((g) => ({ ...g, characteristics: [...g.characteristics] })),
-        );
+      case 'discover': {
+        const s = this.linked(args);
+        return this.later(() => {
+          if (!this.links.has(s)) throw new BridgeError('not_connected', 'link lost');
+          this.discovered.add(s);
+          return GATT.map((g) => ({ ...g, characteristics: [...g.characteristics] }));
+        });
+      }
       case 'write': {
         const s = this.linked(args);
+        if (!this.discovered.has(s))
+          throw new BridgeError('not_discovered', 'services not discovered on this link');
         const service = arg(args, 'service');
         const characteristic = arg(args, 'characteristic');
         const bytes = Buffer.from(arg(args, 'value'), 'base64');
@@ -195,6 +206,7 @@ class BleClient {
 
   private drop(s: SimSensor): void {
     this.links.delete(s);
+    this.discovered.delete(s);
     if (holders.get(s) === this) holders.delete(s);
     this.send({ t: 'event', event: 'state', id: s.id, state: 'disconnected' });
   }

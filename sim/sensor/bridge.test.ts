@@ -150,6 +150,17 @@ describe('fault controls', () => {
       body: JSON.stringify(body),
     });
 
+  it.each([
+    ['a misspelt fault', { secondSenosr: true }],
+    ['a fault armed with a text', { secondSensor: 'yes' }],
+    ['a known fault beside an unknown one', { secondSensor: true, silentCam: true }],
+  ])('refuses %s and arms nothing', async (_name, body) => {
+    const reply = await control(body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: expect.stringMatching(/\S/) });
+    expect((await scan()).map((p) => p.name)).toEqual([SENSOR]);
+  });
+
   it('puts a second sensor in range', async () => {
     await control({ secondSensor: true });
     expect((await scan()).map((p) => p.name).sort()).toEqual([SENSOR, 'Qv-860000000000009']);

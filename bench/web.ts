@@ -22,6 +22,7 @@ import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { startSimulator } from '../sim/server';
+import { median } from './stats';
 import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
 
 const OUT = BENCH_OUT;
@@ -32,12 +33,6 @@ const CPU_SLOWDOWN = 4;
 
 const arg = (name: string) => process.argv.indexOf(name);
 const runs = arg('--runs') > 0 ? Number(process.argv[arg('--runs') + 1]) : 5;
-
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  const mid = v.length >> 1;
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
 
 /** What the page's clock writes to the console; the harness listens and never polls the page. */
 const CLOCK_MARK = 'kestu-bench-shown';

@@ -9,6 +9,7 @@ import { ThermalRaster } from '@/thermal/raster';
 
 import { thermalFrame } from '../sim/thermalScene';
 import { type Deflate, baselineDecode, baselinePng, baselineRender } from './baseline';
+import { median } from './stats';
 
 export interface BenchOptions {
   engine: string;
@@ -83,12 +84,6 @@ export function sampleFrames(): { kind: string; text: string }[] {
   return frames;
 }
 
-function median(values: number[]): number {
-  const v = values.slice().sort((a, b) => a - b);
-  const mid = v.length >> 1;
-  return v.length & 1 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
-
 function timeStage(opts: BenchOptions, frames: number, run: (frame: number) => void): number {
   return timeStageSpread(opts, frames, run).median;
 }
@@ -99,18 +94,9 @@ function timeStageSpread(
   frames: number,
   run: (frame: number) => void,
 ): { min: number; median: number } {
-  const { now, minBatchMs, samples } = opts;
-  // Warm up and find a batch size that the clock can time well.
-  let batch = 1;
+  const { now, samples } = opts;
+  const batch = calibrate(opts, frames, run);
   let counter = 0;
-  for (;;) {
-    const t0 = now();
-    for (let i = 0; i < batch; i++) run(counter++ % frames);
-    const spent = now() - t0;
-    if (spent >= minBatchMs) break;
-    batch =
-      spent <= 0 ? batch * 8 : Math.max(batch + 1, Math.ceil((batch * minBatchMs * 1.2) / spent));
-  }
   const perFrame: number[] = [];
   for (let s = 0; s < samples; s++) {
     const t0 = now();
@@ -120,6 +106,7 @@ function timeStageSpread(
   return { min: Math.min(...perFrame), median: median(perFrame) };
 }
 
+/** Warms a path up and gives a batch size, in frames, that the clock can time well. */
 function calibrate(opts: BenchOptions, frames: number, run: (frame: number) => void): number {
   let batch = 1;
   for (let counter = 0; ;) {

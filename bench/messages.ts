@@ -8,10 +8,10 @@
  */
 import { chromium } from 'playwright-core';
 
+import { demoSignIn, openWithSession } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { ALERTS } from '../sim/content';
-import { DEMO_ACCOUNT } from '../sim/seed';
 import { startSimulator } from '../sim/server';
 import { stampText } from '../sim/time';
 import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
@@ -105,29 +105,9 @@ async function main(): Promise<void> {
   const web = await serveStatic(BENCH_OUT, WEB_PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const login = await fetch(`${simUrl}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(DEMO_ACCOUNT),
-    }).then((r) => r.json());
+    const session = await demoSignIn(undefined, simUrl);
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.goto(`${web.url}/favicon.ico`);
-    const settings = {
-      isAgree: true,
-      token: login.access_token,
-      'user-cache': JSON.stringify(login.user),
-      language: 1,
-    };
-    await page.evaluate(
-      Object.entries(settings)
-        .map(
-          ([k, v]) =>
-            `localStorage.setItem(${JSON.stringify(`kestu:${k}`)}, ${JSON.stringify(JSON.stringify(v))});`,
-        )
-        .join('\n'),
-    );
-    await page.goto(web.url);
-    await page.getByTestId('main-page').waitFor();
+    await openWithSession(page, session, web.url);
     const firstRows = (await page.evaluate(OPEN_AND_TIME_FIRST_ROWS)) as number;
     await page.waitForTimeout(500);
     const scroll = (await page.evaluate(SCROLL_TO_END)) as {

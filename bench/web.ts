@@ -20,7 +20,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { DEMO_ACCOUNT } from '../sim/seed';
 import { startSimulator } from '../sim/server';
+import { median } from './stats';
 import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
 
 const OUT = BENCH_OUT;
@@ -28,16 +30,9 @@ const SIM_PORT = BENCH_PORTS.sim;
 const LIVE_PORT = BENCH_PORTS.live;
 const WEB_PORT = BENCH_PORTS.web;
 const CPU_SLOWDOWN = 4;
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
 const arg = (name: string) => process.argv.indexOf(name);
 const runs = arg('--runs') > 0 ? Number(process.argv[arg('--runs') + 1]) : 5;
-
-function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  const mid = v.length >> 1;
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
 
 /** What the page's clock writes to the console; the harness listens and never polls the page. */
 const CLOCK_MARK = 'kestu-bench-shown';
@@ -146,8 +141,8 @@ async function main(): Promise<void> {
       const formMs = (await form).at;
 
       await page.getByText('同意', { exact: true }).click();
-      await page.getByTestId('mobile-input').fill(DEMO.mobile);
-      await page.getByTestId('password-input').fill(DEMO.password);
+      await page.getByTestId('mobile-input').fill(DEMO_ACCOUNT.mobile);
+      await page.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
       await page.getByTestId('agreement-check').click();
       await page.evaluate("window.dispatchEvent(new Event('kestu-bench-arm'))");
       const main = whenShown(page, 'main');

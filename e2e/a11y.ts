@@ -9,21 +9,47 @@ export interface A11yViolation {
   targets: string[];
 }
 
+/** What an axe run judges, beyond the default of findViolations. */
+export interface AxeOptions {
+  /** The WCAG tags run; by default 2.0 and 2.1, levels A and AA. */
+  tags?: string[];
+  /** Every finding, not only the serious and critical ones. */
+  everyImpact?: boolean;
+  /** Judges the colour of links within text too. */
+  linkColour?: boolean;
+  /** CSS selectors of parts of the page that are not judged. */
+  exclude?: string[];
+}
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Every finding of every rule but text contrast: for the screens whose tests hold them to all. */
+export const EVERY_FINDING: AxeOptions = { everyImpact: true, linkColour: true };
+
 /**
- * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and returns the serious and
- * critical violations. The two contrast rules (text, and links within text) are left out: the
- * colours are the maker's design.
+ * Runs axe-core on what the page shows now and returns the violations: by default the serious and
+ * critical ones of WCAG 2.1 A and AA. Text contrast is never judged, and links within text only
+ * on request: the colours are the maker's design.
  */
-export async function findViolations(page: Page): Promise<A11yViolation[]> {
+export async function findViolations(
+  page: Page,
+  { tags = WCAG_A_AA, everyImpact = false, linkColour = false, exclude = [] }: AxeOptions = {},
+): Promise<A11yViolation[]> {
   const loaded = await page.evaluate("'axe' in window");
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
+  const context = JSON.stringify(exclude.length > 0 ? { exclude: exclude.map((e) => [e]) } : {});
+  const options = JSON.stringify({
+    runOnly: { type: 'tag', values: tags },
+    rules: {
+      'color-contrast': { enabled: false },
+      ...(linkColour ? {} : { 'link-in-text-block': { enabled: false } }),
+    },
+    resultTypes: ['violations'],
+  });
   // A plain script text: the test's compiled code (with its helpers) would not run in the page.
   const json = await page.evaluate(`(async () => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false }, 'link-in-text-block': { enabled: false } },
-      resultTypes: ['violations'],
-    });
+    const context = ${context};
+    const result = await window.axe.run(context.exclude ? context : document, ${options});
     return JSON.stringify(result.violations);
   })()`);
   const violations = JSON.parse(String(json)) as {
@@ -33,7 +59,7 @@ export async function findViolations(page: Page): Promise<A11yViolation[]> {
     nodes: { target: string[] }[];
   }[];
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => everyImpact || v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       id: v.id,
       impact: v.impact,

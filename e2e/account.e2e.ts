@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, resetSimulator, screenshot, smsCode, WEB_URL } from './browser';
-
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
+import { DEMO_ACCOUNT } from '../sim/seed';
+import { EVERY_FINDING } from './a11y';
+import {
+  axeViolations,
+  closeBrowser,
+  newPhone,
+  resetSimulator,
+  screenshot,
+  smsCode,
+  WEB_URL,
+} from './browser';
 
 // Registration and the reset change accounts, so the simulator starts afresh for each test and
 // once more at the end, so that no other file meets a changed demo password.
@@ -11,19 +19,6 @@ afterAll(async () => {
   await resetSimulator();
   await closeBrowser();
 });
-
-/** WCAG problems of the page shown; colours are the design's own and are not judged. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(`
-    axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    }).then((result) =>
-      result.violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')),
-    )
-  `);
-}
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto(WEB_URL);
@@ -74,7 +69,7 @@ async function askForCode(
   const form = page.getByTestId(numberPage);
   await form.waitFor();
   if (numberPage === 'register-page') {
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await screenshot(page, 'account-1-register');
   }
   await form.getByTestId('mobile-input').fill(mobile);
@@ -89,10 +84,10 @@ describe('registration', () => {
     await openSignIn(page);
     await askForCode(page, 'Quick signup', 'register-page', mobile);
     expect(new URL(page.url()).pathname).toBe('/verifyCode');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await typeCode(page, await smsCode(mobile));
     await page.getByTestId('input-password-page').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await screenshot(page, 'account-2-new-password');
 
     await setPasswords(page, 'fresh123', 'fresh123');
@@ -136,18 +131,18 @@ describe('password reset', () => {
   it('resets the demo password with a code; the new one signs in and the old one is refused', async () => {
     const { context, page } = await newPhone('en-US');
     await openSignIn(page);
-    await askForCode(page, 'Forget your password?', 'forget-password-page', DEMO.mobile);
-    expect(await axeViolations(page)).toEqual([]);
-    await typeCode(page, await smsCode(DEMO.mobile));
+    await askForCode(page, 'Forget your password?', 'forget-password-page', DEMO_ACCOUNT.mobile);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
+    await typeCode(page, await smsCode(DEMO_ACCOUNT.mobile));
     await setPasswords(page, 'renewed99', 'renewed99');
     await page.getByText('Password changed successfully').waitFor();
     await page.getByTestId('login-page').waitFor();
     await screenshot(page, 'account-6-reset');
 
-    await signIn(page, DEMO.mobile, DEMO.password);
+    await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
     await page.getByText('The mobile number or password is incorrect.').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
-    await signIn(page, DEMO.mobile, 'renewed99');
+    await signIn(page, DEMO_ACCOUNT.mobile, 'renewed99');
     await page.getByTestId('main-page').waitFor();
     await context.close();
   });
@@ -158,16 +153,16 @@ describe('phone binding', () => {
     const { context, page } = await newPhone('en-US');
     const fresh = '13700000200';
     await openSignIn(page);
-    await signIn(page, DEMO.mobile, DEMO.password);
+    await signIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
     await page.getByTestId('main-page').waitFor();
     // No screen opens the binding pages; they are reached by their route, here as by a link.
     await openRoute(page, '/bindEmail');
     await page.getByTestId('bind-email-page').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await openRoute(page, '/bindPhone');
     const form = page.getByTestId('bind-phone-page');
     await form.waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
 
     await form.getByTestId('bind-mobile-input').fill(fresh);
     await form.getByTestId('bind-code-button').click();
@@ -176,12 +171,12 @@ describe('phone binding', () => {
     await form.getByText('59s', { exact: true }).waitFor();
     await screenshot(page, 'account-7-bind-phone');
     await form.getByTestId('bind-code-input').fill(await smsCode(fresh));
-    await form.getByTestId('bind-password-input').fill(DEMO.password);
+    await form.getByTestId('bind-password-input').fill(DEMO_ACCOUNT.password);
     await form.getByText('绑定', { exact: true }).click();
     await page.getByTestId('login-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
 
-    await signIn(page, fresh, DEMO.password);
+    await signIn(page, fresh, DEMO_ACCOUNT.password);
     await page.getByTestId('main-page').waitFor();
     await context.close();
   });

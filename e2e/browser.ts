@@ -3,7 +3,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { expectAccessible, findViolations } from './a11y';
+import { DEMO_ACCOUNT } from '../sim/seed';
+import { expectAccessible, findViolations, type AxeOptions } from './a11y';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:18711';
@@ -46,23 +47,36 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
 }
 
-/** Puts the simulator back to its seeded state so tests do not see each other's changes. */
-export async function resetSimulator(): Promise<void> {
+/**
+ * One test control of the simulator, POST "/__sim/<name>": gives its reply, and fails the test
+ * when the simulator refuses it.
+ */
+export async function simControl(name: string, body: unknown = {}): Promise<Record<string, any>> {
   // The controls take JSON only, from a test and never from a page.
-  const res = await fetch(`${SIM_URL}/__sim/reset`, {
+  const reply = await fetch(`${SIM_URL}/__sim/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`simulator reset refused: ${res.status}`);
+  if (reply.status !== 200) throw new Error(`simulator control ${name} refused: ${reply.status}`);
+  return (await reply.json()) as Record<string, any>;
+}
+
+/** Puts the simulator back to its seeded state so tests do not see each other's changes. */
+export async function resetSimulator(): Promise<void> {
+  await simControl('reset');
 }
 
 /**
  * Writes settings the way the web build keeps them (JSON values under the app's prefix) on the
  * app's origin, before the app itself is loaded for the test.
  */
-export async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.goto(`${WEB_URL}/favicon.ico`);
+export async function seedSettings(
+  page: Page,
+  settings: Record<string, unknown>,
+  webUrl = WEB_URL,
+): Promise<void> {
+  await page.goto(`${webUrl}/favicon.ico`);
   // A plain script text: the test's own compiled code would not run inside the page.
   const writes = Object.entries(settings)
     .map(
@@ -73,14 +87,17 @@ export async function seedSettings(page: Page, settings: Record<string, unknown>
   await page.evaluate(writes);
 }
 
-export const DEMO = { mobile: '13800000000', password: 'demo1234' } as const;
-
 /** One REST call to the simulator, as the app would make it; resolves with the envelope. */
 export async function simApi(
   path: string,
-  { token, body, query }: { token?: string; body?: unknown; query?: Record<string, string> } = {},
+  {
+    token,
+    body,
+    query,
+    simUrl = SIM_URL,
+  }: { token?: string; body?: unknown; query?: Record<string, string>; simUrl?: string } = {},
 ): Promise<Record<string, any>> {
-  const url = new URL(`${SIM_URL}/api${path}`);
+  const url = new URL(`${simUrl}/api${path}`);
   for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, value);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -94,24 +111,21 @@ export async function simApi(
 }
 
 /** Signs in on the simulator and gives the token, for tests that start signed in. */
-export async function signIn(mobile: string = DEMO.mobile, password: string = DEMO.password) {
+export async function signIn(
+  mobile: string = DEMO_ACCOUNT.mobile,
+  password: string = DEMO_ACCOUNT.password,
+) {
   const reply = await simApi('/auth/login', { body: { mobile, password } });
   if (reply.status_code !== 200) throw new Error(`sign-in refused: ${reply.message}`);
   return reply.access_token as string;
 }
 
-/** Registers a fresh account (the simulator accepts its fixed SMS code) and signs it in. */
 /** The code the simulator "sent" to the number, as the test would read it off the phone. */
 export async function smsCode(mobile: string): Promise<string> {
-  const reply = await fetch(`${SIM_URL}/__sim/sms`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
-  if (reply.status !== 200) throw new Error(`no code for the number (${reply.status})`);
-  return ((await reply.json()) as { code: string }).code;
+  return (await simControl('sms', { mobile })).code as string;
 }
 
+/** Registers a fresh account with the code the simulator sent it, and signs it in. */
 export async function newAccount(mobile: string, password = 'test1234'): Promise<string> {
   await simApi('/send/sms', { body: { phone: mobile, type: 'register' } });
   const code = await smsCode(mobile);
@@ -122,17 +136,15 @@ export async function newAccount(mobile: string, password = 'test1234'): Promise
 
 /** Sends one live-data message to whoever watches a sensor; resolves with how many do. */
 export async function pushLive(imei: string, message: object): Promise<number> {
-  const reply = await fetch(`${SIM_URL}/__sim/live`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ imei, message }),
-  });
-  return ((await reply.json()) as { delivered: number }).delivered;
+  return (await simControl('live', { imei, message })).delivered as number;
 }
 
-/** The serious and critical accessibility faults of the page now, as "rule: places" lines. */
-export async function axeViolations(page: Page): Promise<string[]> {
-  return (await findViolations(page)).map((v) => `${v.id}: ${v.targets.join(', ')}`);
+/**
+ * The accessibility faults of the page now, as "rule: places" lines: the serious and critical
+ * ones, or what `options` asks for.
+ */
+export async function axeViolations(page: Page, options?: AxeOptions): Promise<string[]> {
+  return (await findViolations(page, options)).map((v) => `${v.id}: ${v.targets.join(', ')}`);
 }
 
 /**
@@ -141,11 +153,60 @@ export async function axeViolations(page: Page): Promise<string[]> {
  */
 export async function demoSignIn(
   lang?: 'en' | 'cn',
+  simUrl = SIM_URL,
 ): Promise<{ token: string; user: Record<string, unknown> }> {
-  const reply = await simApi('/auth/login', { body: DEMO });
+  const reply = await simApi('/auth/login', { body: DEMO_ACCOUNT, simUrl });
   const token = reply.access_token as string;
   const user = reply.user as Record<string, unknown>;
   // The home tab reloads the profile at once: the account itself must speak the test's language.
-  if (lang) await simApi('/user/redact', { token, body: { lang } });
+  if (lang) await simApi('/user/redact', { token, body: { lang }, simUrl });
   return { token, user: lang ? { ...user, lang } : user };
+}
+
+/**
+ * Opens the app with a session stored the way the app keeps it after its own sign-in, in the
+ * language of the session's user, and waits for the main tab screen.
+ */
+export async function openWithSession(
+  page: Page,
+  { token, user }: { token: string; user: Record<string, unknown> },
+  webUrl = WEB_URL,
+): Promise<void> {
+  await seedSettings(
+    page,
+    {
+      isAgree: true,
+      token,
+      'user-cache': JSON.stringify(user),
+      language: user.lang === 'en' ? 2 : 1,
+    },
+    webUrl,
+  );
+  await page.goto(webUrl);
+  await page.getByTestId('main-page').waitFor();
+}
+
+/**
+ * A phone signed in as the demo user (in `lang`, if given), on the main tab screen. `prepare`
+ * runs on the server's side with the token before the app opens.
+ */
+export async function openSignedIn({
+  locale = 'zh-CN',
+  lang,
+  prepare,
+}: {
+  locale?: string;
+  lang?: 'en' | 'cn';
+  prepare?: (token: string) => Promise<void>;
+} = {}): Promise<{
+  context: BrowserContext;
+  page: Page;
+  token: string;
+  close: () => Promise<void>;
+}> {
+  const session = await demoSignIn(lang);
+  await prepare?.(session.token);
+  const { context, page } = await newPhone(locale);
+  await openWithSession(page, session);
+  return { context, page, token: session.token, close: () => context.close() };
 }

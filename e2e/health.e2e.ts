@@ -1,34 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import {
-  axeViolations,
-  closeBrowser,
-  demoSignIn,
-  newPhone,
-  resetSimulator,
-  screenshot,
-  seedSettings,
-  WEB_URL,
-} from './browser';
+import { axeViolations, closeBrowser, openSignedIn, resetSimulator, screenshot } from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
 
 /** Signs the demo user in through the server and opens the app on the guard tab, in English. */
 async function openGuardTab(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const login = await demoSignIn('en');
-  const { context, page } = await newPhone('en-US');
-  await seedSettings(page, {
-    isAgree: true,
-    token: login.token,
-    'user-cache': JSON.stringify({ ...login.user, lang: 'en' }),
-    language: 2,
-  });
-  await page.goto(WEB_URL);
-  await page.getByTestId('main-page').waitFor();
+  const { page, close } = await openSignedIn({ locale: 'en-US', lang: 'en' });
   await page.getByTestId('tab-1').click();
   await page.getByTestId('guard-content').waitFor();
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /** The queries the page sent to one endpoint, in order. */

@@ -53,6 +53,14 @@ async function waitForHeart(page: Page, min: number, max: number): Promise<void>
   );
 }
 
+/** Waits until the home tab shows `name` as the current child. */
+async function childShown(page: Page, name: string): Promise<void> {
+  await page
+    .getByTestId('home-child-name')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .waitFor();
+}
+
 async function tabNames(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="home-device-tab-"]').allInnerTexts();
 }
@@ -97,10 +105,7 @@ describe('the home tab', () => {
     const { page, close } = await openHome(await signIn());
     await readings(page);
     await page.getByTestId('home-switch').click();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Lele$/ })
-      .waitFor();
+    await childShown(page, 'Lele');
     expect(await selectedTab(page)).toBe(1);
     // The second sensor streams heart rates of 128 to 140; the first one 112 to 124.
     await waitForHeart(page, 128, 140);
@@ -111,16 +116,10 @@ describe('the home tab', () => {
 
     // Any name tab moves on to the next device, and after the last comes the first.
     await page.getByTestId('home-device-tab-0').click();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Doudou$/ })
-      .waitFor();
+    await childShown(page, 'Doudou');
     expect(await selectedTab(page)).toBe(2);
     await page.getByTestId('home-switch').click();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Xiaobao$/ })
-      .waitFor();
+    await childShown(page, 'Xiaobao');
     expect(await selectedTab(page)).toBe(0);
     await close();
   });
@@ -129,15 +128,9 @@ describe('the home tab', () => {
     const { page, close } = await openHome(await signIn());
     await page.getByTestId('home-device-tab-2').waitFor();
     await page.getByTestId('home-switch').click();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Lele$/ })
-      .waitFor();
+    await childShown(page, 'Lele');
     await page.reload();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Lele$/ })
-      .waitFor();
+    await childShown(page, 'Lele');
     expect(await selectedTab(page)).toBe(1);
     await waitForHeart(page, 128, 140);
     await close();
@@ -180,10 +173,7 @@ describe('the device list', () => {
     await page.getByTestId('user-device-count').filter({ hasText: /^1 / }).waitFor();
     // Selecting the home tab loads it again.
     await page.getByTestId('tab-0').click();
-    await page
-      .getByTestId('home-child-name')
-      .filter({ hasText: /^Lele$/ })
-      .waitFor();
+    await childShown(page, 'Lele');
     expect(await tabNames(page)).toEqual(['Bedroom']);
     await screenshot(page, 'select-device-3-home');
     await close();

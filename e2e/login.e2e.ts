@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT } from '../sim/seed';
 import { closeBrowser, newPhone, resetSimulator, screenshot, WEB_URL } from './browser';
-
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -28,7 +27,7 @@ describe('signing in on a first run', () => {
     await acceptConsent(page);
     await screenshot(page, 'login-2-form');
 
-    await fillForm(page, DEMO.mobile, DEMO.password);
+    await fillForm(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
     await page.getByText('Sign In', { exact: true }).click();
     await page.getByTestId('main-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
@@ -47,12 +46,12 @@ describe('signing in on a first run', () => {
     const { context, page } = await newPhone('en-US');
     await page.goto(WEB_URL);
     await acceptConsent(page);
-    await fillForm(page, DEMO.mobile, 'wrong-password');
+    await fillForm(page, DEMO_ACCOUNT.mobile, 'wrong-password');
     await page.getByText('Sign In', { exact: true }).click();
     await page.getByText('The mobile number or password is incorrect.').waitFor();
     await screenshot(page, 'login-5-wrong-password');
     expect(new URL(page.url()).pathname).toBe('/login');
-    expect(await page.getByTestId('mobile-input').inputValue()).toBe(DEMO.mobile);
+    expect(await page.getByTestId('mobile-input').inputValue()).toBe(DEMO_ACCOUNT.mobile);
     await context.close();
   });
 
@@ -62,7 +61,7 @@ describe('signing in on a first run', () => {
     await acceptConsent(page);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await fillForm(page, '1380000000', DEMO.password);
+    await fillForm(page, '1380000000', DEMO_ACCOUNT.password);
     await page.getByText('Sign In', { exact: true }).click();
     await page.getByText('The format of the phone number is incorrect').waitFor();
     await screenshot(page, 'login-6-bad-mobile');

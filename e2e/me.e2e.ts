@@ -1,66 +1,27 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT } from '../sim/seed';
+import { EVERY_FINDING } from './a11y';
 import {
+  axeViolations,
   closeBrowser,
-  newPhone,
+  openSignedIn,
   resetSimulator,
   screenshot,
-  seedSettings,
+  signIn,
+  simApi,
+  simControl,
   SIM_URL,
-  WEB_URL,
 } from './browser';
-
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
 const PICTURE = path.resolve(__dirname, '..', 'assets', 'images', 'avatar.png');
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
 
-async function api(route: string, body: unknown, token?: string): Promise<Record<string, any>> {
-  const response = await fetch(`${SIM_URL}/api${route}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-/** Signs the demo account in on the server and opens the app with that session stored. */
-async function signedIn(locale = 'zh-CN'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const reply = await api('/auth/login', DEMO);
-  const { context, page } = await newPhone(locale);
-  await seedSettings(page, {
-    isAgree: true,
-    token: reply.access_token,
-    'user-cache': JSON.stringify(reply.user),
-    language: reply.user.lang === 'en' ? 2 : 1,
-  });
-  await page.goto(WEB_URL);
-  await page.getByTestId('main-page').waitFor();
-  return { page, close: () => context.close() };
-}
-
 async function openMeTab(page: Page): Promise<void> {
   await page.getByTestId('tab-2').click();
   await page.getByTestId('user-page').waitFor();
-}
-
-/**
- * axe-core's WCAG A and AA findings on the page as it is; the colours are the design's own, so
- * contrast is left out.
- */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const result = await page.evaluate(`axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'color-contrast': { enabled: false } },
-    })
-    .then((r) => r.violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`);
-  return result as string[];
 }
 
 /** The back arrow of the screen on top (the screens below keep theirs in the page). */
@@ -72,10 +33,10 @@ const avatarSource = (page: Page, testID: string) =>
 
 describe('the me tab', () => {
   it('shows the signed-in number and the device count, and passes axe', async () => {
-    const { page, close } = await signedIn();
+    const { page, close } = await openSignedIn();
     await openMeTab(page);
-    expect(await page.getByTestId('user-mobile').innerText()).toBe(DEMO.mobile);
-    const devices = await api('/devices', {}, (await api('/auth/login', DEMO)).access_token);
+    expect(await page.getByTestId('user-mobile').innerText()).toBe(DEMO_ACCOUNT.mobile);
+    const devices = await simApi('/devices', { token: await signIn(), body: {} });
     expect(devices.data as unknown[]).toHaveLength(3);
     // The home tab loads the device list as the app opens; the header then counts all of it.
     await page
@@ -84,16 +45,16 @@ describe('the me tab', () => {
       .waitFor();
     expect((await page.getByTestId('user-device-count').innerText()).trim()).toBe('3 台设备');
     await screenshot(page, 'me-1-tab');
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await close();
   });
 
   it('takes a new avatar from a picked picture and keeps it over a reload', async () => {
-    const { page, close } = await signedIn();
+    const { page, close } = await openSignedIn();
     await openMeTab(page);
     await page.getByTestId('menu-user-setting').click();
     await page.getByTestId('user-setting-page').waitFor();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('setting-avatar-row').click();
     await (await chooser).setFiles(PICTURE);
@@ -113,7 +74,7 @@ describe('the me tab', () => {
   });
 
   it('switches to English at once and stays in English after a reload', async () => {
-    const { page, close } = await signedIn();
+    const { page, close } = await openSignedIn();
     await openMeTab(page);
     await page.getByTestId('menu-user-setting').click();
     await page.getByTestId('setting-language-row').click();
@@ -135,7 +96,7 @@ describe('the me tab', () => {
   });
 
   it('reads a help article and sends feedback that the server keeps', async () => {
-    const { page, close } = await signedIn();
+    const { page, close } = await openSignedIn();
     await openMeTab(page);
     await page.getByTestId('menu-help').click();
     await page.getByTestId('article-page').waitFor();
@@ -144,7 +105,7 @@ describe('the me tab', () => {
     await page.getByText('添加设备', { exact: true }).waitFor();
     await page.getByText('选择家庭 Wi-Fi').waitFor();
     await screenshot(page, 'me-4-article');
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await goBack(page, 'article-detail-page');
 
     await page.getByTestId('article-feedback').click();
@@ -157,7 +118,7 @@ describe('the me tab', () => {
     await page.mouse.wheel(0, 60);
     await page.locator('[data-testid="wheel-item-1"][aria-checked="true"]').waitFor();
     await screenshot(page, 'me-5-category');
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page, EVERY_FINDING)).toEqual([]);
     await page.getByTestId('wheel-sheet-confirm').click();
     await page.getByTestId('wheel-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('feedback-category').innerText()).toBe('App 使用');
@@ -168,11 +129,7 @@ describe('the me tab', () => {
     await page.getByText('反馈成功').waitFor();
     await page.getByTestId('article-page').waitFor();
 
-    const held = await fetch(`${SIM_URL}/__sim/feedback`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    }).then((r) => r.json());
+    const held = await simControl('feedback');
     expect(held.feedback).toEqual([
       expect.objectContaining({
         category_id: 2,
@@ -186,7 +143,7 @@ describe('the me tab', () => {
   });
 
   it('logs out from the settings onto the sign-in screen, which a reload keeps', async () => {
-    const { page, close } = await signedIn();
+    const { page, close } = await openSignedIn();
     await openMeTab(page);
     await page.getByTestId('menu-user-setting').click();
     await page.getByTestId('logout-button').click();

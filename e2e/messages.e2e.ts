@@ -1,37 +1,26 @@
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { EVERY_FINDING } from './a11y';
 import {
+  axeViolations,
   closeBrowser,
-  demoSignIn,
-  newPhone,
+  openSignedIn,
   resetSimulator,
   screenshot,
-  seedSettings,
   simApi,
+  simControl,
   SIM_URL,
-  WEB_URL,
 } from './browser';
 
 afterAll(closeBrowser);
 beforeEach(resetSimulator);
 
 const IMEI = '860000000000001';
-const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 async function api(pathname: string, token: string, query: Record<string, string | number> = {}) {
   const url = new URL(`${SIM_URL}/api${pathname}`);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
   return fetch(url, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json());
-}
-
-async function control(name: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${SIM_URL}/__sim/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
 }
 
 /** The read-all groups of the server: 1 the abnormality records, 2 the notices. */
@@ -44,22 +33,11 @@ const NOTICES = 2;
  * message icon) points at the other one.
  */
 async function signedIn(locale = 'zh-CN', lang: 'cn' | 'en' = 'cn', readGroup?: number) {
-  const login = await demoSignIn(lang);
-  if (readGroup !== undefined) {
-    const read = await simApi('/message/read', { token: login.token, body: { type: readGroup } });
+  const markRead = async (token: string) => {
+    const read = await simApi('/message/read', { token, body: { type: readGroup } });
     expect(read.status_code).toBe(200);
-  }
-  const reply = { access_token: login.token, user: login.user };
-  const { context, page } = await newPhone(locale);
-  await seedSettings(page, {
-    isAgree: true,
-    token: reply.access_token,
-    'user-cache': JSON.stringify({ ...reply.user, lang }),
-    language: lang === 'cn' ? 1 : 2,
-  });
-  await page.goto(WEB_URL);
-  await page.getByTestId('main-page').waitFor();
-  return { context, page, token: reply.access_token as string };
+  };
+  return openSignedIn({ locale, lang, prepare: readGroup === undefined ? undefined : markRead });
 }
 
 /** Opens a route the way a link into the app would. */
@@ -93,19 +71,12 @@ async function goBack(page: Page, screen: string): Promise<void> {
 }
 
 async function expectAccessible(page: Page): Promise<void> {
-  await page.addScriptTag({ path: AXE });
-  // A plain script text: the test's own compiled code would not run inside the page.
-  const violations = (await page.evaluate(`
-    axe
-      // The overlay layer's own tap-outside barrier is not this area's page.
-      .run({ exclude: [['[data-testid="dialog-barrier"]']] }, {
-        runOnly: ['wcag2a', 'wcag2aa'],
-        rules: { 'color-contrast': { enabled: false } },
-      })
-      .then((result) =>
-        result.violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')),
-      )
-  `)) as string[];
+  const violations = await axeViolations(page, {
+    ...EVERY_FINDING,
+    tags: ['wcag2a', 'wcag2aa'],
+    // The overlay layer's own tap-outside barrier is not this area's page.
+    exclude: ['[data-testid="dialog-barrier"]'],
+  });
   expect(violations).toEqual([]);
 }
 
@@ -218,7 +189,7 @@ describe('abnormality records', () => {
     const { context, page, token } = await signedIn('zh-CN', 'cn', NOTICES);
     await fromHomeIcon(page, 'message-exception-page');
     await cards(page).first().waitFor();
-    await control('excursion', { imei: IMEI, heart: 171 });
+    await simControl('excursion', { imei: IMEI, heart: 171 });
     const [raised] = (await api('/message', token, { page: 1, search: 'type:1' })).data.data;
     expect(await page.getByTestId(`message-row-${raised.id}`).count()).toBe(0);
     await pullDown(page);
@@ -253,7 +224,7 @@ describe('alert settings', () => {
     await page.getByTestId('message-exception-setting-page').waitFor();
     expect(await switchOf(page, 'switch-message2').isChecked()).toBe(false);
 
-    await control('refuse', { path: '/user/redact', refuse: true, message: '服务器繁忙' });
+    await simControl('refuse', { path: '/user/redact', refuse: true, message: '服务器繁忙' });
     const asphyxia = switchOf(page, 'switch-message4');
     await asphyxia.click();
     await page.getByText('服务器繁忙').waitFor();

@@ -1,18 +1,20 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { HOTSPOT_CAMERA } from '../sim/seed';
+import { EVERY_FINDING, type AxeOptions } from './a11y';
 import {
+  axeViolations,
   closeBrowser,
-  newPhone,
+  openSignedIn,
   resetSimulator,
   screenshot,
-  seedSettings,
+  simControl,
   SIM_URL,
-  WEB_URL,
 } from './browser';
 
-const DEMO = { mobile: '13800000000', password: 'demo1234' };
-const HOTSPOT_CAMERA = 'CVNA-100002-DEMOB';
+/** What each step of the wizard is checked for. */
+const AXE: AxeOptions = { ...EVERY_FINDING, tags: ['wcag2a', 'wcag2aa'] };
+
 const SENSOR = 'Qv-860000000000002';
 const STRANGER = 'Qv-860000000000009';
 const HOME = { ssid: 'Home-WiFi', password: 'secret99' };
@@ -20,39 +22,9 @@ const HOME = { ssid: 'Home-WiFi', password: 'secret99' };
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
 
-async function control(pathname: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${SIM_URL}${pathname}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
 /** Signed in as the demo user (in English), on the main tab screen. */
 async function signedIn(): Promise<Page> {
-  const res = await fetch(`${SIM_URL}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const reply = await res.json();
-  // The home tab reloads the profile at once: the account itself must be in English.
-  await fetch(`${SIM_URL}/api/user/redact`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${reply.access_token}` },
-    body: JSON.stringify({ lang: 'en' }),
-  });
-  const { page } = await newPhone('en-US');
-  await seedSettings(page, {
-    isAgree: true,
-    language: 2,
-    token: reply.access_token,
-    'user-cache': JSON.stringify({ ...reply.user, lang: 'en' }),
-  });
-  await page.goto(WEB_URL);
-  await page.getByTestId('main-page').waitFor();
-  return page;
+  return (await openSignedIn({ locale: 'en-US', lang: 'en' })).page;
 }
 
 /** The user's own road into the wizard: the home tab's "+" (add device). */
@@ -61,27 +33,17 @@ async function addFromHome(page: Page): Promise<void> {
   await page.getByTestId('ap-page').waitFor();
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: path.resolve(__dirname, '../node_modules/axe-core/axe.min.js') });
-  const result = (await page.evaluate(
-    "axe.run({ runOnly: ['wcag2a', 'wcag2aa'], rules: { 'color-contrast': { enabled: false } } })",
-  )) as { violations: { id: string; nodes: { target: string[] }[] }[] };
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
-
 /** From the hotspot page to the home Wi-Fi step, with the camera found and connected. */
 async function findCamera(page: Page): Promise<void> {
   await addFromHome(page);
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, AXE)).toEqual([]);
   await screenshot(page, 'wizard-1-ap');
   await page.getByTestId('ap-next').click();
   await page.getByTestId('wifi-info-page').waitFor();
   const search = page.getByTestId('wifi-info-page');
   await search.getByText('start scan', { exact: true }).click();
   await search.getByText('Next step', { exact: true }).waitFor();
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeViolations(page, AXE)).toEqual([]);
   await screenshot(page, 'wizard-2-camera-found');
   await page.getByTestId('wifi-info-button').click();
   await page.getByTestId('wifi-ios-page').waitFor();
@@ -99,7 +61,7 @@ async function chooseNetwork(page: Page, ssid: string, password: string): Promis
 async function sensors(): Promise<
   { name: string; ssid: string | null; writes: string[]; online: boolean }[]
 > {
-  return (await control('/__sim/sensors')).sensors;
+  return (await simControl('sensors')).sensors;
 }
 
 describe('adding a device', () => {
@@ -114,14 +76,14 @@ describe('adding a device', () => {
     });
     await findCamera(page);
     await page.getByTestId('wifi-list').getByText('小兔子的家').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, AXE)).toEqual([]);
     await screenshot(page, 'wizard-3-networks');
 
     await chooseNetwork(page, HOME.ssid, HOME.password);
     await screenshot(page, 'wizard-4-check');
     await page.getByTestId('blue-tooth-page').waitFor();
     await page.getByText(`Binding device:${SENSOR}`).waitFor({ timeout: 15_000 });
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, AXE)).toEqual([]);
     await screenshot(page, 'wizard-5-bluetooth');
 
     await page.getByTestId('camera-set-page').waitFor({ timeout: 20_000 });
@@ -137,7 +99,7 @@ describe('adding a device', () => {
     await page.getByTestId('age-plus').click();
     await page.getByTestId('age-plus').click();
     expect(await page.getByTestId('age-input').inputValue()).toBe('3');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, AXE)).toEqual([]);
     await page.getByTestId('age-confirm').click();
     await screenshot(page, 'wizard-6-form');
     await page.getByTestId('camera-submit').click();
@@ -187,7 +149,7 @@ describe('adding a device', () => {
 
     await page.getByTestId('wifi-connect-page').getByTestId('wizard-back').click();
     await page.getByTestId('wizard-dialog').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, AXE)).toEqual([]);
     await page.getByTestId('wizard-dialog-left').click();
     await page.getByTestId('wifi-ios-page').waitFor();
 
@@ -207,13 +169,13 @@ describe('adding a device', () => {
   });
 
   it('with two sensors in range, asks which one and hands the network to that one only', async () => {
-    await control('/__sim/wizard', { secondSensor: true });
+    await simControl('wizard', { secondSensor: true });
     const page = await signedIn();
     await findCamera(page);
     await chooseNetwork(page, HOME.ssid, HOME.password);
     await page.getByTestId('sensor-list').waitFor({ timeout: 20_000 });
     await page.getByTestId(`sensor-${STRANGER}`).waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, AXE)).toEqual([]);
     await screenshot(page, 'wizard-9-two-sensors');
     expect((await sensors()).every((s) => s.writes.length === 0)).toBe(true);
 
@@ -226,7 +188,7 @@ describe('adding a device', () => {
   });
 
   it('sets the sensor up again after it dropped the link once', async () => {
-    await control('/__sim/wizard', { dropSensorLinkOnce: true });
+    await simControl('wizard', { dropSensorLinkOnce: true });
     const page = await signedIn();
     await findCamera(page);
     await chooseNetwork(page, HOME.ssid, HOME.password);

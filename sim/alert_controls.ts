@@ -3,13 +3,6 @@
 
 import { ControlError, type Control } from './controls';
 
-/** A malformed control call, answered with HTTP 400 and {"error": message}. */
-class AlertControlError extends ControlError {
-  constructor(message: string) {
-    super(400, message);
-  }
-}
-
 export const ALERT_CONTROLS: Control[] = [
   {
     // {"path", "refuse": true, "message"?, "code"?} refuses every request on the path until
@@ -24,7 +17,8 @@ export const ALERT_CONTROLS: Control[] = [
         !Number.isInteger(code) ||
         code === 200
       ) {
-        throw new AlertControlError(
+        throw new ControlError(
+          400,
           'expected {"path": text, "refuse": bool, "message"?: text, "code"?: n}',
         );
       }
@@ -46,11 +40,11 @@ export const ALERT_CONTROLS: Control[] = [
         const value = params[key];
         if (value === undefined) continue;
         if (typeof value !== 'number' || !Number.isFinite(value))
-          throw new AlertControlError(`${key} must be a number`);
+          throw new ControlError(400, `${key} must be a number`);
         change[key] = value;
       }
       if (typeof params.imei !== 'string' || Object.keys(change).length === 0) {
-        throw new AlertControlError('expected {"imei": text, "heart"?: n, "resp"?: n, "temp"?: n}');
+        throw new ControlError(400, 'expected {"imei": text, "heart"?: n, "resp"?: n, "temp"?: n}');
       }
       return { value: live.excursion(params.imei, change) };
     },

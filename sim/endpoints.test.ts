@@ -135,19 +135,51 @@ describe('devices', () => {
     ['a sex other than 1 or 2', { monitor_sex: 3 }],
     ['an age that is not digits', { monitor_age: 'ten' }],
     ['a device name that is a list', { device_name: ['a'] }],
-  ])('refuses a registration with %s', async (_name, change) => {
+    ["a device number that is not the one of the demo sensor's hardware", { device_no: 'NOPE-1' }],
+    [
+      "a device number that is not the one of the waiting sensor's hardware",
+      { device_no: 'NOPE-1', imei: '860000000000002' },
+    ],
+    ['an IMEI no hardware has', { device_no: 'CVNA-X', imei: '860000000009999' }],
+    ['an IMEI already added, with its prefix', { device_no: 'NOPE-1', imei: 'Qv-860000000000001' }],
+  ])('refuses a registration with %s and adds nothing', async (_name, change) => {
     const body = {
       device_name: 'd',
-      device_no: 'CVNA-X',
+      device_no: 'CVNA-100001-DEMOA',
       monitor_name: 'm',
       monitor_sex: 1,
       monitor_age: '3',
       monitor_avatar: '',
-      imei: 'i',
+      imei: '860000000000001',
       product_key: '',
       ...change,
     };
-    expect((await post('/user/monitor/save', body)).status_code).toBe(422);
+    const reply = await post('/user/monitor/save', body);
+    expect(reply.status_code).toBe(422);
+    expect(reply.message).toEqual(expect.stringMatching(/\S/));
+    expect((await post('/devices')).data).toHaveLength(3);
+  });
+
+  it('refuses another account the hardware the demo account has added', async () => {
+    await call(sim, '/send/sms', { body: { phone: '13600000003', type: 'register' } });
+    await call(sim, '/auth/register', {
+      body: { mobile: '13600000003', password: 'third123', code: sim.smsCode },
+    });
+    const third = await signIn(sim, '13600000003', 'third123');
+    const reply = await call(sim, '/user/monitor/save', {
+      token: third,
+      body: {
+        device_name: 'd',
+        device_no: 'CVNA-100001-DEMOA',
+        monitor_name: 'm',
+        monitor_sex: 1,
+        monitor_age: '3',
+        imei: 'Qv-860000000000001',
+        product_key: '',
+      },
+    });
+    expect(reply.json.status_code).toBe(422);
+    expect((await call(sim, '/devices', { method: 'POST', token: third })).json.data).toEqual([]);
   });
 
   it("does not let one user read or change another user's device", async () => {
@@ -185,11 +217,11 @@ describe('deleting devices', () => {
       token: own,
       body: {
         device_name: 'Cot',
-        device_no: 'CVNA-DEL-0001',
+        device_no: 'CVNA-100002-DEMOB',
         monitor_name: 'Nini',
         monitor_sex: 2,
         monitor_age: '3',
-        imei: '860000000009001',
+        imei: '860000000000002',
         product_key: '',
       },
     });

@@ -304,6 +304,24 @@ describe('commands', () => {
       { cmd: 114, result: -1 },
     ],
     [
+      'recording list from a time that is not a time',
+      command('get_videofiles', 116, { start_time: 'yesterday', end_time: '2999-01-01 00:00:00' }),
+      { cmd: '116', result: -1 },
+    ],
+    [
+      'recording list up to a day that does not exist',
+      command('get_videofiles', 116, {
+        start_time: '2019-09-19 00:00:00',
+        end_time: '2019-13-01 00:00:00',
+      }),
+      { cmd: '116', result: -1 },
+    ],
+    [
+      'recording list up to a number',
+      command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00', end_time: 0 }),
+      { cmd: '116', result: -1 },
+    ],
+    [
       'set_date with a bad time',
       command('set_date', 126, { tz_offset_min: 0, utc_date_time: 'soon', set_mode: 'settime' }),
       { cmd: 126, result: -1 },

@@ -301,8 +301,15 @@ function carryOut(
     }
     case 116: {
       // get_videofiles; this camera writes "cmd" of this reply as text, as some firmware does.
+      // A missing bound leaves that end open; one that is there but no time is refused, as 117
+      // refuses it, rather than widened to the whole card.
       const from = parseWallClock(command.start_time);
       const to = parseWallClock(command.end_time);
+      if (
+        (command.start_time !== undefined && from === null) ||
+        (command.end_time !== undefined && to === null)
+      )
+        return { cmd: String(cmd), result: RESULT_BAD_FIELDS };
       const names = camera.recordings.filter((name) => {
         const t = recordingWallTime(name);
         return t !== null && (from === null || t >= from) && (to === null || t < to);

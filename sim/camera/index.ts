@@ -3,6 +3,7 @@ import type { Duplex } from 'stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { MethodError, textArg } from '../bridgeCalls';
 import { answerCommand, createCameras, type CameraState } from './camera';
 
 export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
@@ -94,22 +95,6 @@ type Channel = 'status' | 'search' | 'common';
 interface Session {
   connected: boolean;
   timer: NodeJS.Timeout | null;
-}
-
-class MethodError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function textArg(args: unknown, key: string): string {
-  const value =
-    args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
-  if (typeof value !== 'string') throw new MethodError('bad_args', `"${key}" must be a text`);
-  return value;
 }
 
 class BridgeClient {

@@ -154,7 +154,17 @@ export function deviceRoutes(sim: SimContext): Route[] {
         const fields = childFields(params);
         const deviceNo = text(params, 'device_no', { max: 64 });
         const imei = text(params, 'imei', { max: 64 });
-        if (store.state.devices.some((d) => d.device_no === deviceNo)) {
+        // The device number and IMEI come as a pair from one kit out of the factory; a number
+        // that is not the kit's, or a kit someone already added, would tie one sensor to two
+        // devices.
+        const hardware = hardwareByImei(imei);
+        if (!hardware) throw new ApiError(422, 'The selected imei is invalid.');
+        if (hardware.deviceNo !== deviceNo)
+          throw new ApiError(422, 'The device_no does not belong to the device with this imei.');
+        const key = normalizeImei(imei);
+        if (
+          store.state.devices.some((d) => d.device_no === deviceNo || normalizeImei(d.imei) === key)
+        ) {
           throw new ApiError(422, 'The device has already been added.');
         }
         const device: DeviceRecord = {
@@ -164,8 +174,7 @@ export function deviceRoutes(sim: SimContext): Route[] {
           device_name: '',
           imei,
           product_key:
-            text(params, 'product_key', { max: 64, optional: true }) ||
-            (hardwareByImei(imei)?.productKey ?? ''),
+            text(params, 'product_key', { max: 64, optional: true }) || hardware.productKey,
           created_at: stamp,
           updated_at: stamp,
         };

@@ -105,6 +105,7 @@ describe('the sensor waiting for set-up', () => {
   ])('refuses %s', async (_name, writes) => {
     const [sensor] = await scan();
     await ble.connect(sensor.id);
+    await ble.discover(sensor.id);
     const attempts = writes.map(([characteristic, text]) =>
       ble.write(sensor.id, SERVICE, characteristic, utf8Bytes(text)),
     );
@@ -117,6 +118,28 @@ describe('the sensor waiting for set-up', () => {
       code: 'not_connected',
     });
   });
+
+  it('refuses writes until the services of this link are discovered', async () => {
+    const [sensor] = await scan();
+    await ble.connect(sensor.id);
+    await expect(ble.write(sensor.id, SERVICE, SSID, utf8Bytes('x'))).rejects.toMatchObject({
+      code: 'not_discovered',
+    });
+    await ble.discover(sensor.id);
+    await ble.write(sensor.id, SERVICE, SSID, utf8Bytes('x'));
+    await ble.disconnect(sensor.id);
+    await ble.connect(sensor.id);
+    await expect(ble.write(sensor.id, SERVICE, SSID, utf8Bytes('x'))).rejects.toMatchObject({
+      code: 'not_discovered',
+    });
+  });
+
+  it('refuses a connection once it has joined the network and stopped advertising', async () => {
+    const [sensor] = await scan();
+    await handOver(sensor.id, 'Cafe Guest', 'espresso ');
+    await ble.disconnect(sensor.id);
+    await expect(ble.connect(sensor.id)).rejects.toMatchObject({ code: 'not_advertising' });
+  });
 });
 
 describe('fault controls', () => {
@@ -126,6 +149,17 @@ describe('fault controls', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
+
+  it.each([
+    ['a misspelt fault', { secondSenosr: true }],
+    ['a fault armed with a text', { secondSensor: 'yes' }],
+    ['a known fault beside an unknown one', { secondSensor: true, silentCam: true }],
+  ])('refuses %s and arms nothing', async (_name, body) => {
+    const reply = await control(body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ error: expect.stringMatching(/\S/) });
+    expect((await scan()).map((p) => p.name)).toEqual([SENSOR]);
+  });
 
   it('puts a second sensor in range', async () => {
     await control({ secondSensor: true });
@@ -138,6 +172,7 @@ describe('fault controls', () => {
     const states: string[] = [];
     ble.onLinkState(sensor.id, (state) => states.push(state));
     await ble.connect(sensor.id);
+    await ble.discover(sensor.id);
     await expect(ble.write(sensor.id, SERVICE, SSID, utf8Bytes('Home-WiFi'))).rejects.toThrow();
     expect(states).toEqual(['connecting', 'connected', 'disconnected']);
     await handOver(sensor.id, 'Home-WiFi', 'secret99');

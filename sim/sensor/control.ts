@@ -17,8 +17,12 @@ export interface ControlAnswer {
   body: unknown;
 }
 
+const WIZARD_FAULTS = ['secondSensor', 'silentCamera', 'dropSensorLinkOnce'];
+
 /**
- * "/__sim/wizard" {"secondSensor"?, "silentCamera"?, "dropSensorLinkOnce"?: true} arms faults;
+ * "/__sim/wizard" {"secondSensor"?, "silentCamera"?, "dropSensorLinkOnce"?: bool} arms faults; any
+ * other key or a value that is not a bool is refused whole, so that a misspelt fault cannot pass
+ * for an armed one;
  * "/__sim/sensors" reports every sensor: its name, the network name it holds, whether it took the
  * password, and whether the server reports it online (never the password itself).
  * Any other path is not ours: `null`.
@@ -31,6 +35,13 @@ export function wizardControl(
   const { sensors, camera } = devices;
   switch (path) {
     case '/__sim/wizard': {
+      const wrong = Object.entries(params).find(
+        ([key, value]) => !WIZARD_FAULTS.includes(key) || typeof value !== 'boolean',
+      );
+      if (wrong) {
+        const expected = WIZARD_FAULTS.map((k) => `"${k}"?: bool`).join(', ');
+        return { status: 400, body: { error: `expected {${expected}}` } };
+      }
       if (params.secondSensor === true) sensors.addStranger();
       if (params.dropSensorLinkOnce === true) {
         for (const s of sensors.advertising()) s.dropLinkOnce = true;

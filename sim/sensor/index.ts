@@ -1,8 +1,6 @@
-import type { IncomingMessage, Server } from 'http';
-import type { Duplex } from 'stream';
+import { WebSocket, type RawData } from 'ws';
 
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
-
+import { MethodError, textArg } from '../bridgeCalls';
 import { GATT, GattError, SensorField, type SimSensor } from './sensor';
 
 export {
@@ -39,28 +37,14 @@ export interface SensorBridge {
   close(): void;
 }
 
-class BridgeError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function arg(args: unknown, key: string): string {
-  const value =
-    args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
-  if (typeof value !== 'string') throw new BridgeError('bad_args', `"${key}" must be a text`);
-  return value;
-}
-
 /** Which app holds each sensor's link; a peripheral takes one central at a time. */
 const holders = new WeakMap<SimSensor, BleClient>();
 
 class BleClient {
   private scanTimer: NodeJS.Timeout | null = null;
   private readonly links = new Set<SimSensor>();
+  /** Links whose services were discovered; a phone's stack knows no characteristic before. */
+  private readonly discovered = new Set<SimSensor>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
 
@@ -89,6 +73,7 @@ class BleClient {
     for (const timer of this.timers) clearTimeout(timer);
     for (const s of this.links) if (holders.get(s) === this) holders.delete(s);
     this.links.clear();
+    this.discovered.clear();
   }
 
   terminate(): void {
@@ -124,18 +109,18 @@ class BleClient {
       (value) => this.send({ t: 'result', id, value: value ?? null }),
       (error: unknown) => {
         const e =
-          error instanceof BridgeError || error instanceof GattError
+          error instanceof MethodError || error instanceof GattError
             ? error
-            : new BridgeError('error', 'bridge failure');
+            : new MethodError('error', 'bridge failure');
         this.send({ t: 'result', id, error: { code: e.code, message: e.message } });
       },
     );
   }
 
   private linked(args: unknown): SimSensor {
-    const s = this.field.byId(arg(args, 'id'));
-    if (!s) throw new BridgeError('unknown_device', 'no such peripheral');
-    if (!this.links.has(s)) throw new BridgeError('not_connected', 'not connected');
+    const s = this.field.byId(textArg(args, 'id'));
+    if (!s) throw new MethodError('unknown_device', 'no such peripheral');
+    if (!this.links.has(s)) throw new MethodError('not_connected', 'not connected');
     return s;
   }
 
@@ -151,10 +136,13 @@ class BleClient {
         this.scanTimer = null;
         return null;
       case 'connect': {
-        const s = this.field.byId(arg(args, 'id'));
-        if (!s) throw new BridgeError('unknown_device', 'no such peripheral');
+        const s = this.field.byId(textArg(args, 'id'));
+        if (!s) throw new MethodError('unknown_device', 'no such peripheral');
         const holder = holders.get(s);
-        if (holder && holder !== this) throw new BridgeError('busy', 'held by another central');
+        if (holder && holder !== this) throw new MethodError('busy', 'held by another central');
+        // A sensor on a network has stopped advertising and takes no new central.
+        if (!s.advertising && !this.links.has(s))
+          throw new MethodError('not_advertising', 'the peripheral is not advertising');
         return this.later(() => {
           this.links.add(s);
           holders.set(s, this);
@@ -162,39 +150,45 @@ class BleClient {
           return null;
         });
       }
-      case 'discover':
-        this.linked(args);
-        return this.later(() =>
-          GATT.map((g) => ({ ...g, characteristics: [...g.characteristics] })),
-        );
+      case 'discover': {
+        const s = this.linked(args);
+        return this.later(() => {
+          if (!this.links.has(s)) throw new MethodError('not_connected', 'link lost');
+          this.discovered.add(s);
+          return GATT.map((g) => ({ ...g, characteristics: [...g.characteristics] }));
+        });
+      }
       case 'write': {
         const s = this.linked(args);
-        const service = arg(args, 'service');
-        const characteristic = arg(args, 'characteristic');
-        const bytes = Buffer.from(arg(args, 'value'), 'base64');
+        if (!this.discovered.has(s))
+          throw new MethodError('not_discovered', 'services not discovered on this link');
+        const service = textArg(args, 'service');
+        const characteristic = textArg(args, 'characteristic');
+        const bytes = Buffer.from(textArg(args, 'value'), 'base64');
         return this.later(() => {
-          if (!this.links.has(s)) throw new BridgeError('not_connected', 'link lost');
+          if (!this.links.has(s)) throw new MethodError('not_connected', 'link lost');
           if (s.dropLinkOnce) {
             s.dropLinkOnce = false;
             this.drop(s);
-            throw new BridgeError('disconnected', 'link lost');
+            throw new MethodError('disconnected', 'link lost');
           }
           this.field.write(s, service, characteristic, bytes);
           return null;
         });
       }
       case 'disconnect': {
-        const s = this.field.byId(arg(args, 'id'));
+        const s = this.field.byId(textArg(args, 'id'));
         if (s && this.links.has(s)) this.drop(s);
         return null;
       }
       default:
-        throw new BridgeError('not_implemented', `no method ${JSON.stringify(method)}`);
+        throw new MethodError('not_implemented', `no method ${JSON.stringify(method)}`);
     }
   }
 
   private drop(s: SimSensor): void {
     this.links.delete(s);
+    this.discovered.delete(s);
     if (holders.get(s) === this) holders.delete(s);
     this.send({ t: 'event', event: 'state', id: s.id, state: 'disconnected' });
   }
@@ -231,34 +225,6 @@ export function createSensorBridge(
     close() {
       for (const client of clients) client.terminate();
       clients.clear();
-    },
-  };
-}
-
-export function attachSensorBridge(
-  server: Server,
-  field: SensorField,
-  options: SensorBridgeOptions = {},
-): SensorBridge {
-  const bridge = createSensorBridge(field, options);
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
-  wss.on('connection', (ws: WebSocket) => bridge.accept(ws));
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    let pathname = '';
-    try {
-      pathname = new URL(request.url ?? '/', 'http://bridge').pathname;
-    } catch {
-      /* not ours */
-    }
-    if (pathname !== BLE_PATH) return;
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
-  };
-  server.on('upgrade', onUpgrade);
-  return {
-    close() {
-      server.off('upgrade', onUpgrade);
-      bridge.close();
-      wss.close();
     },
   };
 }

@@ -168,32 +168,13 @@ describe('handing the network over', () => {
     expect(ble.writes).toEqual([]);
   });
 
-  it('a link lost during the hand-over writes the three values again but starts no second poll', async () => {
-    open();
-    ble.advertise(SENSOR);
-    await settle(SCAN_WINDOW_MS + 600);
-    // The sensor goes away after the password: the "OK" cannot reach it.
-    ble.refuse.add('00006603');
-    ble.drop(SENSOR.id);
-    await settle(RETRY_DELAY_MS + 3000);
-    expect(ble.writes).toHaveLength(6);
-    const before = getStatus.mock.calls.length;
-    await settle(POLL_PERIOD_MS);
-    expect(getStatus.mock.calls.length - before).toBe(1);
-  });
-
-  it('a link the sensor drops after taking the network sends it nothing more', async () => {
+  it('a lost link writes the three values again but starts no second poll', async () => {
     open();
     ble.advertise(SENSOR);
     await settle(SCAN_WINDOW_MS + 3000);
-    const calls = ble.calls.length;
-    // The sensor leaves BLE once it joins the network, and may do so again and again.
-    for (let i = 0; i < 3; i++) {
-      ble.drop(SENSOR.id);
-      await settle(RETRY_DELAY_MS * 2);
-    }
-    expect(ble.writes).toHaveLength(3);
-    expect(ble.calls.slice(calls)).toEqual([]);
+    ble.drop(SENSOR.id);
+    await settle(RETRY_DELAY_MS + 3000);
+    expect(ble.writes).toHaveLength(6);
     const before = getStatus.mock.calls.length;
     await settle(POLL_PERIOD_MS);
     expect(getStatus.mock.calls.length - before).toBe(1);

@@ -4,7 +4,7 @@ import { back, toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { isJsonMap, type JsonMap } from '@/entity/json';
 import { logger } from '@/log';
-import { bleCentral, type BleCentral, type BlePeripheral } from '@/platform/ble';
+import { bleCentral, type BleCentral, type BleLinkState, type BlePeripheral } from '@/platform/ble';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import { textArg, type RouteArgs } from '../shared/args';
@@ -30,6 +30,7 @@ type StatusReply = JsonMap | null;
 export class BlueToothLogic extends Controller {
   readonly state = new BlueToothState();
   readonly deviceNo: string;
+  linkState: BleLinkState = 'disconnected';
   private readonly ble: BleCentral;
   private readonly getStatus: (map: JsonMap) => Promise<StatusReply>;
   private connecting = false;
@@ -100,16 +101,12 @@ export class BlueToothLogic extends Controller {
     state.message = `${tr('bluetooth_bind')}${state.imei}`;
     this.update();
     this.link = this.ble.onLinkState(peripheral.id, (linkState) => {
-      // A link lost before the sensor took the network is set up again from the start; once it
-      // has, the sensor leaves BLE to join the network and must not be sent the password again.
-      if (linkState === 'disconnected' && !this.handedOver()) this.retryLater();
+      this.linkState = linkState;
+      this.update();
+      // A lost link is set up again from the start.
+      if (linkState === 'disconnected') this.retryLater();
     });
     void this.connectDevice();
-  }
-
-  /** The sensor took the network: the online poll runs, or the page has moved on. */
-  private handedOver(): boolean {
-    return this.state.timer !== null || this.movedOn;
   }
 
   private retryLater(): void {
@@ -122,7 +119,7 @@ export class BlueToothLogic extends Controller {
 
   async connectDevice(): Promise<void> {
     const device = this.state.device;
-    if (!device || this.connecting || this.closed || this.handedOver()) return;
+    if (!device || this.connecting || this.closed) return;
     const wifi = readWifiSetting();
     if (!wifi) return;
     this.connecting = true;

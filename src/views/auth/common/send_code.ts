@@ -26,15 +26,9 @@ export async function requestCode(mobile: string, forgot: boolean): Promise<void
   void toNamed(RouteConfig.verifyCode, args);
 }
 
-/** The state of the registration and forgotten-password pages alike. */
-export class MobileCodeState {
-  /** The mobile number field. */
-  controller = '';
-}
-
 /** The controller of a page that takes a mobile number and asks for a code for it. */
 export abstract class MobileCodeLogic extends Controller {
-  readonly state = new MobileCodeState();
+  abstract readonly state: { controller: string };
   /** True on the forgotten-password road, false on registration. */
   protected abstract readonly forgot: boolean;
 

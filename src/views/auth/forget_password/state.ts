@@ -1,0 +1,4 @@
+export class ForgetPasswordState {
+  /** The mobile number field. */
+  controller = '';
+}

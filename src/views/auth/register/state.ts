@@ -1,0 +1,4 @@
+export class RegisterState {
+  /** The mobile number field. */
+  controller = '';
+}

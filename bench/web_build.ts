@@ -1,16 +1,35 @@
 /**
- * The one web export the browser benchmarks share, on ports clear of the test runs: the first
- * benchmark of a run builds it, the ones after may reuse it (`--skip-export`).
+ * The web exports the browser benchmarks share, on ports clear of the test runs: the app pointed
+ * at the benchmark's simulator, and the start-up floor (bench/floor), built with the same
+ * options. The first benchmark of a run builds them, the ones after may reuse them
+ * (`--skip-export`).
  */
 import path from 'node:path';
 
-import { exportWebBuild, root } from '../scripts/web_build';
+import { exportWebBuild, root, run } from '../scripts/web_build';
 
 export const BENCH_OUT = path.join(root, 'bench', '.out', 'web');
-export const BENCH_PORTS = { sim: 43711, live: 43601, web: 43080 } as const;
+export const FLOOR_OUT = path.join(root, 'bench', '.out', 'floor');
 
-/** Builds the export unless the command line says `--skip-export`. */
+/** Ports clear of the test runs by default; BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT move them. */
+export const BENCH_PORTS = {
+  sim: Number(process.env.BENCH_SIM_PORT ?? 43711),
+  live: Number(process.env.BENCH_LIVE_PORT ?? 43601),
+  web: Number(process.env.BENCH_WEB_PORT ?? 43080),
+} as const;
+/** The floor is served next to the app. */
+export const FLOOR_PORT = BENCH_PORTS.web + 1;
+
+/** Builds both exports unless the command line says `--skip-export`. */
 export async function prepareBenchBuild(): Promise<void> {
   if (process.argv.includes('--skip-export')) return;
   await exportWebBuild(BENCH_OUT, BENCH_PORTS, 'errors only');
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_OUT],
+    process.env,
+    'errors only',
+    path.join(root, 'bench', 'floor'),
+  );
+  if (code !== 0) throw new Error(`the floor's web export failed (${code})`);
 }

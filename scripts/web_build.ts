@@ -27,16 +27,17 @@ export function simulatorBuildEnv(ports: SimulatorPorts): NodeJS.ProcessEnv {
   };
 }
 
-/** Runs a command in the checkout; resolves with its exit code. */
+/** Runs a command in the checkout (or in `cwd`); resolves with its exit code. */
 export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
   output: 'show' | 'errors only' = 'show',
+  cwd = root,
 ): Promise<number> {
   return new Promise((resolve) => {
     const stdio: StdioOptions = output === 'show' ? 'inherit' : ['ignore', 'ignore', 'inherit'];
-    const child = spawn(command, args, { cwd: root, env, stdio });
+    const child = spawn(command, args, { cwd, env, stdio });
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }

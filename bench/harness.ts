@@ -1,0 +1,183 @@
+/**
+ * What the browser benchmarks share: the two exports served beside a simulator of their own,
+ * headless chromium, phone-sized pages with a slowed CPU, and the floor's own figures taken in
+ * the same run.
+ */
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { serveStatic } from '../e2e/static_server';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { startSimulator, type Simulator, type SimulatorOptions } from '../sim/server';
+import {
+  pageClock,
+  sinceTap,
+  whenShown,
+  armTap,
+  type Conditions,
+  type Watched,
+} from './page_clock';
+import { median } from './stats';
+import { BENCH_OUT, BENCH_PORTS, FLOOR_OUT, FLOOR_PORT, prepareBenchBuild } from './web_build';
+
+export interface Bench {
+  sim: Simulator;
+  browser: Browser;
+  appUrl: string;
+  floorUrl: string;
+  close(): Promise<void>;
+}
+
+/** Builds (unless `--skip-export`), serves and launches everything a browser benchmark needs. */
+export async function startBench(simOptions: Partial<SimulatorOptions> = {}): Promise<Bench> {
+  await prepareBenchBuild();
+  const sim = await startSimulator({
+    port: BENCH_PORTS.sim,
+    liveDataPort: BENCH_PORTS.live,
+    statePath: null,
+    control: true,
+    ...simOptions,
+  });
+  const app = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
+  const floor = await serveStatic(FLOOR_OUT, FLOOR_PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return {
+    sim,
+    browser,
+    appUrl: app.url,
+    floorUrl: floor.url,
+    async close() {
+      await browser.close();
+      await app.close();
+      await floor.close();
+      await sim.close();
+    },
+  };
+}
+
+export interface Phone {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A clean profile in a portrait phone-sized window, its CPU slowed `rate` times. */
+export async function newPhone(
+  browser: Browser,
+  rate: number,
+  clock: { watched: Watched; conditions?: Conditions },
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(pageClock(clock.watched, clock.conditions));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await setCpuRate(cdp, rate);
+  return { page, cdp, close: () => context.close() };
+}
+
+export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The floor's own figures: its form from navigation, and a tap that draws one new text. */
+export interface FloorRun {
+  formMs: number;
+  tapMs: number;
+}
+
+/** One cold start of the floor, at `rate`, and one tap on its button. */
+export async function floorRun(bench: Bench, rate: number): Promise<FloorRun> {
+  const phone = await newPhone(bench.browser, rate, {
+    watched: { form: '[data-testid="mobile-input"]', tap: '[data-testid="floor-done-1"]' },
+  });
+  try {
+    const form = whenShown(phone.page, 'form');
+    await phone.page.goto(bench.floorUrl, { waitUntil: 'commit' });
+    const formMs = (await form).at;
+    await armTap(phone.page);
+    const tap = whenShown(phone.page, 'tap');
+    await phone.page.getByTestId('floor-tap').click();
+    return { formMs, tapMs: sinceTap(await tap) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Taps in a row on one element, as quickly as the page takes them: real mouse presses through
+ * the browser's input pipeline, each sent once the page has taken the one before.
+ */
+export async function quickTaps(phone: Phone, testID: string, count: number): Promise<void> {
+  const box = await phone.page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const };
+  for (let i = 0; i < count; i++) {
+    await phone.cdp.send('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      clickCount: 1,
+      ...at,
+    });
+    await phone.cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      clickCount: 1,
+      ...at,
+    });
+  }
+}
+
+/** `taps` quick taps on the floor's button, as on the app's switch: the input's own cost. */
+export async function floorTaps(bench: Bench, rate: number, taps: number): Promise<number> {
+  const phone = await newPhone(bench.browser, rate, {
+    watched: { last: `[data-testid="floor-done-${taps}"]` },
+  });
+  try {
+    await phone.page.goto(bench.floorUrl);
+    await phone.page.getByTestId('floor-tap').waitFor();
+    await armTap(phone.page);
+    const last = whenShown(phone.page, 'last');
+    await quickTaps(phone, 'floor-tap', taps);
+    return sinceTap(await last);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The home tab shows the child and live readings; "-" stands for a reading not yet known. */
+export const HOME_CONTENT = `(() => {
+  const text = (id) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    return el ? el.textContent.trim() : '';
+  };
+  if (text('home-child-name') === '') return false;
+  return ['home-breath-value', 'home-heart-value', 'home-temperature-value'].every(
+    (id) => text(id) !== '' && text(id) !== '-',
+  );
+})()`;
+
+/** min / median, rounded, in ms unless told. */
+export function spread(values: number[], unit = 'ms'): string {
+  if (values.length === 0) return 'no samples';
+  return `min ${Math.min(...values).toFixed(0)} ${unit}, median ${median(values).toFixed(0)} ${unit}`;
+}
+
+/** A figure beside its floor or baseline: "2.1x". */
+export function ratio(value: number, base: number): string {
+  return base > 0 ? `${(value / base).toFixed(2)}x` : 'n/a';
+}
+
+/** "met" or "MISSED", for a figure that should stay at or under its target. */
+export function verdict(value: number, target: number): string {
+  return value <= target ? 'met' : 'MISSED';
+}
+
+export function runMain(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,204 @@
+/**
+ * Live readings and device switching, web build in headless chromium, signed in as the demo user
+ * on the home tab (all three tabs built):
+ *   - what one live reading costs the page's main thread, at CPU 1x and 4x: the main thread's
+ *     task time over a window after the simulator sends a reading, less the same window with no
+ *     reading (the floor), and the long tasks (over 50 ms) seen in those windows;
+ *   - 20 quick taps on the device switch at CPU 4x: from the first tap to the screen showing the
+ *     last device's child and its readings, beside the floor's 20 taps on a button that draws one
+ *     text; and how many live feeds the simulator holds open at the end.
+ * Figures only; nothing is asserted.
+ *
+ *   npx tsx bench/live.ts [--samples 8] [--skip-export]
+ */
+import type { CDPSession } from 'playwright-core';
+
+import { demoSignIn, openWithSession, simApi } from '../e2e/browser';
+import {
+  HOME_CONTENT,
+  floorTaps,
+  newPhone,
+  quickTaps,
+  ratio,
+  runMain,
+  spread,
+  startBench,
+  verdict,
+  type Bench,
+} from './harness';
+import { armTap, sinceTap, whenShown } from './page_clock';
+import { median } from './stats';
+
+const arg = (name: string) => process.argv.indexOf(name);
+const samples = arg('--samples') > 0 ? Number(process.argv[arg('--samples') + 1]) : 8;
+
+const SWITCHES = 20;
+const SWITCH_RUNS = 3;
+/** Long enough for a reading's work and the frame that shows it, at either rate. */
+const WINDOW_MS = { 1: 400, 4: 800 } as const;
+const TARGET_READING_MS = { 1: 3, 4: 15 } as const;
+const TARGET_SWITCHES_MS = 2000;
+
+/** Counts long tasks from when the page starts; the harness reads the count between windows. */
+const LONG_TASKS = `
+  window.__benchLongTasks = 0;
+  new PerformanceObserver((list) => {
+    window.__benchLongTasks += list.getEntries().length;
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface Device {
+  imei: string;
+  child: string;
+}
+
+async function devicesOf(token: string, simUrl: string): Promise<Device[]> {
+  const reply = await simApi('/devices', { token, body: {}, simUrl });
+  return (reply.data as Record<string, any>[]).map((entry) => ({
+    imei: String(entry.imei),
+    child: String(entry.monitor?.[0]?.object_name ?? ''),
+  }));
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A phone signed in on the home tab, with its content and all tabs built, then left to settle. */
+async function signedInPhone(bench: Bench, rate: number, conditions: Record<string, string> = {}) {
+  const session = await demoSignIn(undefined, bench.sim.url);
+  const phone = await newPhone(bench.browser, rate, {
+    watched: {},
+    conditions: { home: HOME_CONTENT, ...conditions },
+  });
+  await phone.page.addInitScript(LONG_TASKS);
+  const home = whenShown(phone.page, 'home');
+  await openWithSession(phone.page, session, bench.appUrl);
+  await home;
+  await phone.page.getByTestId('user-page').waitFor({ state: 'attached' });
+  await pause(3000);
+  return { phone, token: session.token };
+}
+
+function reading(i: number) {
+  return {
+    action: 'Basic_message:Basic_data',
+    data: {
+      value: {
+        respiratory_rate: String(20 + (i % 10)),
+        heart_rate: String(100 + (i % 30)),
+        body_temp: (36 + (i % 9) / 10).toFixed(1),
+      },
+    },
+  };
+}
+
+interface ReadingFigures {
+  perReading: number[];
+  quiet: number[];
+  longTasks: number;
+  shown: boolean;
+}
+
+async function readingCost(bench: Bench, rate: 1 | 4, imei: string): Promise<ReadingFigures> {
+  const { phone } = await signedInPhone(bench, rate);
+  const { page, cdp } = phone;
+  try {
+    await cdp.send('Performance.enable');
+    const perReading: number[] = [];
+    const quiet: number[] = [];
+    const longBefore = (await page.evaluate('window.__benchLongTasks')) as number;
+    for (let i = 0; i < samples; i++) {
+      let start = await taskMs(cdp);
+      await pause(WINDOW_MS[rate]);
+      quiet.push((await taskMs(cdp)) - start);
+      start = await taskMs(cdp);
+      bench.sim.live.push(imei, reading(i));
+      await pause(WINDOW_MS[rate]);
+      perReading.push((await taskMs(cdp)) - start);
+    }
+    const longTasks = ((await page.evaluate('window.__benchLongTasks')) as number) - longBefore;
+    const last = reading(samples - 1).data.value.heart_rate;
+    const shown = (await page.getByTestId('home-heart-value').textContent()) === last;
+    const floor = median(quiet);
+    return { perReading: perReading.map((ms) => ms - floor), quiet, longTasks, shown };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The home tab shows this device's child and the readings its feed sent. */
+function showsDevice(device: Device, vitals: Record<string, string>): string {
+  const expected = {
+    'home-child-name': device.child,
+    'home-breath-value': vitals.respiratory_rate,
+    'home-heart-value': vitals.heart_rate,
+    'home-temperature-value': vitals.body_temp,
+  };
+  return `Object.entries(${JSON.stringify(expected)}).every(([id, text]) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    return el !== null && el.textContent.trim() === text;
+  })`;
+}
+
+async function switchRun(
+  bench: Bench,
+  devices: Device[],
+): Promise<{ ms: number; openFeeds: number }> {
+  const last = devices[SWITCHES % devices.length];
+  const vitals = bench.sim.live.latestFor(last.imei) as unknown as Record<string, string>;
+  const { phone } = await signedInPhone(bench, 4, { switched: showsDevice(last, vitals) });
+  try {
+    await armTap(phone.page);
+    const switched = whenShown(phone.page, 'switched');
+    await quickTaps(phone, 'home-switch', SWITCHES);
+    const ms = sinceTap(await switched);
+    await pause(1500);
+    return { ms, openFeeds: bench.sim.live.openConnections() };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function main(): Promise<void> {
+  // No readings but the ones the benchmark sends (and the first one of each new feed).
+  const bench = await startBench({ liveData: { vitalsIntervalMs: 3_600_000 } });
+  try {
+    const { token } = await demoSignIn(undefined, bench.sim.url);
+    const devices = await devicesOf(token, bench.sim.url);
+    console.log(
+      `== live readings, web build, headless chromium, signed in on the home tab; ${samples} readings per rate`,
+    );
+    for (const rate of [1, 4] as const) {
+      const r = await readingCost(bench, rate, devices[0].imei);
+      const med = median(r.perReading);
+      console.log(
+        `one reading (CPU ${rate}x): main thread median ${med.toFixed(1)} ms, max ${Math.max(...r.perReading).toFixed(1)} ms ` +
+          `over the floor (a quiet ${WINDOW_MS[rate]} ms window: median ${median(r.quiet).toFixed(1)} ms); ` +
+          `${ratio(med, TARGET_READING_MS[rate])} the target of ${TARGET_READING_MS[rate]} ms (${verdict(med, TARGET_READING_MS[rate])}); ` +
+          `long tasks in the windows: ${r.longTasks}; last reading shown: ${r.shown ? 'yes' : 'NO'}`,
+      );
+    }
+
+    const runs: { ms: number; openFeeds: number }[] = [];
+    const floors: number[] = [];
+    for (let run = 0; run < SWITCH_RUNS; run++) {
+      floors.push(await floorTaps(bench, 4, SWITCHES));
+      runs.push(await switchRun(bench, devices));
+    }
+    const ms = runs.map((r) => r.ms);
+    console.log(
+      `${SWITCHES} quick device switches (CPU 4x), ${SWITCH_RUNS} runs: to the last device's child and readings ${spread(ms)}; ` +
+        `floor (${SWITCHES} taps on the floor's button) ${spread(floors)}; median ${ratio(median(ms), median(floors))} the floor ` +
+        `(target <= ${TARGET_SWITCHES_MS} ms: ${verdict(median(ms), TARGET_SWITCHES_MS)}); ` +
+        `live feeds open at the end: ${runs.map((r) => r.openFeeds).join(', ')}`,
+    );
+  } finally {
+    await bench.close();
+  }
+}
+
+runMain(main);

@@ -1,6 +1,7 @@
 // The start-up floor: React Navigation's native stack with one screen, a text field and a button
-// whose tap changes one text: the least an app of this kind draws before its first form, and the
-// least a tap can cost.
+// whose tap draws one text: the least an app of this kind draws before its first form, and the
+// least a tap can cost. Its texts are Chinese like the app's first form, so that both pay for
+// the same fonts.
 import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,15 +14,15 @@ function FormScreen() {
   const [taps, setTaps] = useState(0);
   return (
     <View style={styles.page} testID="floor-page">
-      <Text style={styles.title}>Sign in</Text>
-      <TextInput style={styles.field} placeholder="Mobile number" testID="mobile-input" />
+      <Text style={styles.title}>登录</Text>
+      <TextInput style={styles.field} placeholder="请输入手机号" testID="mobile-input" />
       <Pressable style={styles.button} onPress={() => setTaps((n) => n + 1)} testID="floor-tap">
-        <Text style={styles.label}>Go</Text>
+        <Text style={styles.label}>确定</Text>
       </Pressable>
       {/* A fresh text on every tap, so the browser reports each one's first paint. */}
       {taps > 0 && (
         <Text key={taps} testID={`floor-done-${taps}`}>
-          {`Tapped ${taps}`}
+          {`已点击 ${taps}`}
         </Text>
       )}
     </View>

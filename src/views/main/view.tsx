@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { put, useRouteKey, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { whenIdle } from '@/framework/idle';
+import { ShownContext } from '@/framework/shown';
 import { u } from '@/framework/units';
 import { GuardPage } from '@/views/tabs/guard/view';
 import { HomePage } from '@/views/tabs/home/view';
@@ -76,7 +77,9 @@ export function MainPage() {
             pointerEvents={index === state.page ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== state.page}
           >
-            {mounted[index] ? view : null}
+            <ShownContext.Provider value={index === state.page}>
+              {mounted[index] ? view : null}
+            </ShownContext.Provider>
           </View>
         ))}
       </View>

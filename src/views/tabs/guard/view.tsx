@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 
 import type { DeviceEntity } from '@/entity/device_entity';
-import { find, usePut, useWatch } from '@/framework/controller';
+import { usePut, useSelect } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import type { GlobalState } from '@/state';
+import { useGlobal } from '@/use_global';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
@@ -125,6 +126,18 @@ function Tile({
   );
 }
 
+/** A live reading: it alone redraws when a reading arrives. */
+function LiveValue({
+  reading,
+  ...rest
+}: {
+  reading: (global: GlobalState) => string;
+  unit: string;
+  testID: string;
+}) {
+  return <Value value={useGlobal(reading)} {...rest} />;
+}
+
 function Value({ value, unit, testID }: { value: string; unit: string; testID: string }) {
   return (
     <Text testID={testID}>
@@ -135,16 +148,15 @@ function Value({ value, unit, testID }: { value: string; unit: string; testID: s
 }
 
 export function GuardPage() {
-  const global = find(GlobalLogic);
   const logic = usePut(() => new GuardLogic());
-  useWatch(logic);
-  useWatch(global);
+  const data = useSelect(logic, (guard) => guard.state.data);
+  const refreshing = useSelect(logic, (guard) => guard.state.refreshing);
+  const deviceCount = useGlobal((global) => global.deviceCount);
+  const device = useGlobal((global) => global.device);
   const t = useTr();
-  const { state } = logic;
-  const live = global.state;
 
   let body: React.ReactNode;
-  if (live.deviceCount === 0) {
+  if (deviceCount === 0) {
     body = (
       <AddDeviceView
         onAdd={() => void toNamed(RouteConfig.ap)}
@@ -155,24 +167,22 @@ export function GuardPage() {
         buttonTestID="guard-add-device"
       />
     );
-  } else if (state.data === undefined) {
+  } else if (data === undefined) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color="#2571FF" testID="guard-loading" />
       </View>
     );
   } else {
-    const hours = sleepHoursText(state.data);
+    const hours = sleepHoursText(data);
     const sleepShown = hours === '0.0' ? '-' : hours;
     body = (
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => logic.pull()} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => logic.pull()} />}
         testID="guard-content"
       >
-        <Card device={live.device} />
+        <Card device={device} />
         <View style={styles.row}>
           <Tile
             titleKey="sleep"
@@ -190,7 +200,11 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.heart)}
             testID="guard-tile-heart"
           >
-            <Value value={live.heartRate} unit={t('time-minute')} testID="guard-heart" />
+            <LiveValue
+              reading={(global) => global.heartRate}
+              unit={t('time-minute')}
+              testID="guard-heart"
+            />
           </Tile>
         </View>
         <View style={styles.row}>
@@ -201,7 +215,11 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.breath)}
             testID="guard-tile-breath"
           >
-            <Value value={live.respiratoryRate} unit={t('time-minute')} testID="guard-breath" />
+            <LiveValue
+              reading={(global) => global.respiratoryRate}
+              unit={t('time-minute')}
+              testID="guard-breath"
+            />
           </Tile>
           <Tile
             titleKey="body-temperature"
@@ -210,7 +228,7 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.temperature)}
             testID="guard-tile-temperature"
           >
-            <Value value={live.bodyTemp} unit="°C" testID="guard-temperature" />
+            <LiveValue reading={(global) => global.bodyTemp} unit="°C" testID="guard-temperature" />
           </Tile>
         </View>
         <Tile

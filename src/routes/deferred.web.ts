@@ -1,4 +1,4 @@
-import { whenIdle } from '@/framework/idle';
+import { whenDrawnAndIdle } from '@/framework/idle';
 import type { RouteBuilders } from './types';
 
 /** A page that stays busy still gets the screens fetched by then. */
@@ -27,5 +27,5 @@ export function loadScreens(): Promise<RouteBuilders> {
 
 /** Fetches the screens once the first one has painted, so the next tap finds them there. */
 export function prefetchScreens(): void {
-  whenIdle(() => void loadScreens().catch(() => undefined), PREFETCH_LATEST_MS);
+  whenDrawnAndIdle(() => void loadScreens().catch(() => undefined), PREFETCH_LATEST_MS);
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { put, useRouteKey, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
-import { whenIdle } from '@/framework/idle';
+import { whenDrawnAndIdle } from '@/framework/idle';
 import { ShownContext } from '@/framework/shown';
 import { u } from '@/framework/units';
 import { GuardPage } from '@/views/tabs/guard/view';
@@ -36,13 +36,15 @@ const UNSELECTED_COLOR = '#999999';
 
 /**
  * Which tabs are built. A phone builds all three at once. The browser builds the one shown first
- * and the other two right after the first paint, so that sign-in does not wait for three tabs.
+ * and the other two once it has been drawn, as background work that gives way to whatever the
+ * shown tab does meanwhile (its replies, its live readings), so that sign-in does not wait for
+ * three tabs.
  */
 function useMountedTabs(shown: number, count: number): boolean[] {
   const [all, setAll] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (all) return;
-    return whenIdle(() => setAll(true), 300);
+    return whenDrawnAndIdle(() => startTransition(() => setAll(true)), 300);
   }, [all]);
   return Array.from({ length: count }, (_, index) => all || index === shown);
 }

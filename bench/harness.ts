@@ -3,7 +3,7 @@
  * headless chromium, phone-sized pages with a slowed CPU, and the floor's own figures taken in
  * the same run.
  */
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -87,6 +87,16 @@ export interface FloorRun {
   tapMs: number;
 }
 
+/**
+ * A tap as a user makes it with a mouse: the pointer comes to rest on the control, then presses.
+ * Moving and pressing at once would charge the tap with the hover effects of the move.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await target.hover();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await target.click();
+}
+
 /** One cold start of the floor, at `rate`, and one tap on its button. */
 export async function floorRun(bench: Bench, rate: number): Promise<FloorRun> {
   const phone = await newPhone(bench.browser, rate, {
@@ -97,9 +107,9 @@ export async function floorRun(bench: Bench, rate: number): Promise<FloorRun> {
     await phone.page.goto(bench.floorUrl, { waitUntil: 'commit' });
     const formMs = (await form).at;
     await armTap(phone.page);
-    const tap = whenShown(phone.page, 'tap');
-    await phone.page.getByTestId('floor-tap').click();
-    return { formMs, tapMs: sinceTap(await tap) };
+    const shown = whenShown(phone.page, 'tap');
+    await tap(phone.page.getByTestId('floor-tap'));
+    return { formMs, tapMs: sinceTap(await shown) };
   } finally {
     await phone.close();
   }

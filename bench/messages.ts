@@ -10,7 +10,7 @@
  * The floor is the floor app's tap that draws one text, in the same run at the same rate.
  * Figures only; nothing is asserted.
  *
- *   npx tsx bench/messages.ts [--samples 3] [--skip-export]
+ *   npx tsx bench/messages.ts [--samples 3] [--rates 1,4] [--skip-export]
  */
 import { demoSignIn, openWithSession } from '../e2e/browser';
 import { ALERTS } from '../sim/content';
@@ -22,6 +22,7 @@ import {
   runMain,
   spread,
   startBench,
+  tap,
   verdict,
   type Bench,
 } from './harness';
@@ -30,6 +31,7 @@ import { median } from './stats';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const samples = arg('--samples') > 0 ? Number(process.argv[arg('--samples') + 1]) : 3;
+const rates = arg('--rates') > 0 ? process.argv[arg('--rates') + 1].split(',').map(Number) : [1, 4];
 
 const ALERT_COUNT = 10_000;
 /** The server's page size for the run. */
@@ -154,7 +156,7 @@ async function sample(bench: Bench, rate: number): Promise<Sample> {
 
     await armTap(page);
     let rows = whenShown(page, 'rows');
-    await page.getByTestId('menu-abnormal').click();
+    await tap(page.getByTestId('menu-abnormal'));
     const firstRows = sinceTap(await rows);
     await pause(1500);
 
@@ -188,7 +190,7 @@ async function sample(bench: Bench, rate: number): Promise<Sample> {
     await pause(1000);
     await armTap(page, 'rows');
     rows = whenShown(page, 'rows');
-    await page.getByTestId('menu-abnormal').click();
+    await tap(page.getByTestId('menu-abnormal'));
     const cachedRows = sinceTap(await rows);
     return { firstRows, cachedRows, scroll };
   } finally {
@@ -204,7 +206,7 @@ async function main(): Promise<void> {
       `== alert list, web build, headless chromium, ${ALERT_COUNT} alerts in pages of ${PER_PAGE}; ` +
         `${samples} samples per CPU rate; wheel: ${NOTCHES} notches of ${NOTCH_PX} px, one per ${NOTCH_EVERY_MS} ms`,
     );
-    for (const rate of [1, 4]) {
+    for (const rate of rates) {
       const runs: Sample[] = [];
       const floorTaps: number[] = [];
       for (let i = 0; i < samples; i++) {

@@ -27,6 +27,7 @@ import {
   runMain,
   spread,
   startBench,
+  tap,
   verdict,
   type Bench,
 } from './harness';
@@ -88,7 +89,7 @@ async function appRun(bench: Bench): Promise<AppRun> {
     await armTap(page);
     const main = whenShown(page, 'main');
     const home = whenShown(page, 'home');
-    await page.getByText('登录', { exact: true }).click();
+    await tap(page.getByText('登录', { exact: true }));
     const mainMs = sinceTap(await main);
     const homeMs = sinceTap(await home);
     return { formMs, mainMs, homeMs };

@@ -1,9 +1,21 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type PointerEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+// The component alone: the library's index brings its every component, and the whole of
+// react-native-web's, to the first list that is opened.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { JsonMap } from '@/entity/json';
+import { flushNow } from '@/framework/flush_now';
 import { useTr } from '@/framework/i18n';
+import { whenIdle } from '@/framework/idle';
 import { u } from '@/framework/units';
 import { contentLine, shownText, timeOfDay } from './text';
 
@@ -15,6 +27,8 @@ const icons = {
 /** Logical pixels, not design units: the actions keep their width on every screen. */
 export const ACTION_WIDTH = 80;
 const COLLAPSE_MS = 220;
+/** The swipe is built this long after the row rests at the latest, when no quiet moment comes. */
+export const ACTIONS_LATEST_MS = 1000;
 
 export interface MessageRowProps {
   row: JsonMap;
@@ -24,49 +38,22 @@ export interface MessageRowProps {
 }
 
 /** One alert card with its two trailing swipe actions. */
-export const MessageRow = memo(function MessageRow({
-  row,
-  onTap,
-  onMark,
+/** The two actions behind a row's card. */
+const RowActions = memo(function RowActions({
+  markKey,
   onDelete,
-}: MessageRowProps) {
+  onMark,
+}: {
+  markKey: string;
+  onDelete: () => void;
+  onMark: () => void;
+}) {
   const t = useTr();
-  const swipeable = useRef<Swipeable>(null);
-  // A drag that opens or closes the actions is not a tap, though a browser reports one.
-  const draggedRef = useRef(false);
-  const openRef = useRef(false);
-  const [height] = useState(() => new Animated.Value(1));
-  const [measured, setMeasured] = useState<number | null>(null);
-  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
-  const [collapsingId, setCollapsingId] = useState<unknown>(undefined);
-  const id = row.id;
-  const collapsing = collapsingId !== undefined && collapsingId === id;
-
-  useEffect(() => {
-    draggedRef.current = false;
-    openRef.current = false;
-    swipeable.current?.reset();
-  }, [id]);
-  const unread = row.status === 0;
-  const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
-
-  const remove = () => {
-    // The id is taken now: whatever the list holds when the animation ends, this message goes.
-    const taken = id;
-    height.setValue(1);
-    setCollapsingId(taken);
-    Animated.timing(height, {
-      toValue: 0,
-      duration: COLLAPSE_MS,
-      useNativeDriver: false,
-    }).start(() => onDelete(taken));
-  };
-
-  const actions = () => (
+  return (
     <View style={styles.actions}>
       <Pressable
         style={[styles.action, { backgroundColor: '#F44336' }]}
-        onPress={remove}
+        onPress={onDelete}
         accessibilityRole="button"
         accessibilityLabel={t('delete')}
         testID="message-delete"
@@ -76,10 +63,7 @@ export const MessageRow = memo(function MessageRow({
       </Pressable>
       <Pressable
         style={[styles.action, { backgroundColor: '#9E9E9E' }]}
-        onPress={() => {
-          onMark(id);
-          swipeable.current?.close();
-        }}
+        onPress={onMark}
         accessibilityRole="button"
         accessibilityLabel={t(markKey)}
         testID="message-mark"
@@ -88,6 +72,72 @@ export const MessageRow = memo(function MessageRow({
         <Text style={styles.actionText}>{t(markKey)}</Text>
       </Pressable>
     </View>
+  );
+});
+
+export const MessageRow = memo(function MessageRow({
+  row,
+  onTap,
+  onMark,
+  onDelete,
+}: MessageRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  // A drag that opens or closes the actions is not a tap, though a browser reports one.
+  const draggedRef = useRef(false);
+  const openRef = useRef(false);
+  const [height] = useState(() => new Animated.Value(1));
+  // The height is only needed once the row collapses: kept aside, it costs no redraw per layout.
+  const measuredRef = useRef<number | null>(null);
+  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
+  const [collapse, setCollapse] = useState<{ id: unknown; height: number | null } | undefined>(
+    undefined,
+  );
+  const id = row.id;
+  const collapsing = collapse !== undefined && collapse.id !== undefined && collapse.id === id;
+  const measured = collapsing ? collapse.height : null;
+  // The swipe (its gesture handlers and the actions hidden behind the card) is built for the
+  // message a row shows once that row has rested a moment, or as a mouse comes over it, rather than
+  // with the row: a screenful of rows shows sooner, and rows that a scrolling list hands one
+  // message after another stay light until the list rests.
+  const [armedFor, setArmedFor] = useState<{ id: unknown } | null>(null);
+  const armed = armedFor !== null && armedFor.id === id;
+  useEffect(() => {
+    // As background work, so that a screenful of rows does not build them in one long task.
+    if (!armed) {
+      return whenIdle(() => startTransition(() => setArmedFor({ id })), ACTIONS_LATEST_MS);
+    }
+  }, [armed, id]);
+
+  // Handlers that do not change when the list hands the row another message, so the hidden
+  // actions are not redrawn for it: they read the message the row shows when pressed.
+  const idRef = useRef(id);
+  useEffect(() => {
+    idRef.current = id;
+    draggedRef.current = false;
+    openRef.current = false;
+    swipeable.current?.reset();
+  }, [id]);
+  const unread = row.status === 0;
+  const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
+
+  const remove = useCallback(() => {
+    // The id is taken now: whatever the list holds when the animation ends, this message goes.
+    const taken = idRef.current;
+    height.setValue(1);
+    setCollapse({ id: taken, height: measuredRef.current });
+    Animated.timing(height, {
+      toValue: 0,
+      duration: COLLAPSE_MS,
+      useNativeDriver: false,
+    }).start(() => onDelete(taken));
+  }, [height, onDelete]);
+  const mark = useCallback(() => {
+    onMark(idRef.current);
+    swipeable.current?.close();
+  }, [onMark]);
+  const actions = useCallback(
+    () => <RowActions markKey={markKey} onDelete={remove} onMark={mark} />,
+    [markKey, remove, mark],
   );
 
   const animated =
@@ -98,52 +148,74 @@ export const MessageRow = memo(function MessageRow({
         }
       : null;
 
+  const card = (
+    <Pressable
+      style={styles.card}
+      onPress={() => {
+        if (draggedRef.current) draggedRef.current = false;
+        else if (openRef.current) swipeable.current?.close();
+        else onTap(id);
+      }}
+      accessibilityRole="button"
+      testID="message-card"
+    >
+      <View style={styles.head}>
+        {unread && <View style={styles.dot} testID="unread-dot" />}
+        <Text style={styles.title} numberOfLines={1}>
+          {shownText(row.title)}
+        </Text>
+        <Text style={styles.time}>{timeOfDay(row.created_at)}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+        {contentLine(row)}
+      </Text>
+    </Pressable>
+  );
+
   return (
     <Animated.View
       style={[styles.outer, animated]}
-      onLayout={(e) => !collapsing && setMeasured(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        if (!collapsing) measuredRef.current = e.nativeEvent.layout.height;
+      }}
+      // A mouse moved over the row is about to press it: the swipe is ready before it does. Content
+      // scrolled under a resting pointer (no movement) is not, or every row passing under it
+      // would build its swipe while the list scrolls.
+      onPointerMove={
+        armed
+          ? undefined
+          : (event: PointerEvent) => {
+              const moved = event.nativeEvent as { movementX?: number; movementY?: number };
+              const { movementX = 0, movementY = 0 } = moved;
+              if (movementX !== 0 || movementY !== 0) flushNow(() => setArmedFor({ id }));
+            }
+      }
       testID={`message-row-${shownText(id)}`}
     >
-      <Swipeable
-        ref={swipeable}
-        renderRightActions={actions}
-        rightThreshold={ACTION_WIDTH / 2}
-        overshootRight={false}
-        friction={1}
-        containerStyle={styles.swipe}
-        onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
-        onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
-        onSwipeableWillOpen={() => (openRef.current = true)}
-        // The movement has ended: a browser has reported its tap by now, a phone reports none.
-        onSwipeableOpen={() => (draggedRef.current = false)}
-        onSwipeableClose={() => {
-          openRef.current = false;
-          draggedRef.current = false;
-        }}
-      >
-        <Pressable
-          style={styles.card}
-          onPress={() => {
-            if (draggedRef.current) draggedRef.current = false;
-            else if (openRef.current) swipeable.current?.close();
-            else onTap(id);
+      {armed ? (
+        <Swipeable
+          ref={swipeable}
+          renderRightActions={actions}
+          rightThreshold={ACTION_WIDTH / 2}
+          overshootRight={false}
+          friction={1}
+          containerStyle={styles.swipe}
+          onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
+          onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
+          onSwipeableWillOpen={() => (openRef.current = true)}
+          // The movement has ended: a browser has reported its tap by now, a phone reports none.
+          onSwipeableOpen={() => (draggedRef.current = false)}
+          onSwipeableClose={() => {
+            openRef.current = false;
+            draggedRef.current = false;
           }}
-          accessibilityRole="button"
-          testID="message-card"
         >
-          <View style={styles.head}>
-            {unread && <View style={styles.dot} testID="unread-dot" />}
-            <Text style={styles.title} numberOfLines={1}>
-              {shownText(row.title)}
-            </Text>
-            <Text style={styles.time}>{timeOfDay(row.created_at)}</Text>
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-            {contentLine(row)}
-          </Text>
-        </Pressable>
-      </Swipeable>
+          {card}
+        </Swipeable>
+      ) : (
+        <View style={styles.swipe}>{card}</View>
+      )}
     </Animated.View>
   );
 });

@@ -27,8 +27,18 @@ export interface Bench {
   close(): Promise<void>;
 }
 
+/**
+ * Chromium keeps compiled scripts in memory across pages and may reuse a renderer for a new one:
+ * a "cold" start would then find the script compiled by the start before. Start-up figures
+ * switch that off, so every start compiles its script afresh, as a first visit does.
+ */
+export const COLD_COMPILE_ARGS = ['--js-flags=--no-compilation-cache'];
+
 /** Builds (unless `--skip-export`), serves and launches everything a browser benchmark needs. */
-export async function startBench(simOptions: Partial<SimulatorOptions> = {}): Promise<Bench> {
+export async function startBench(
+  simOptions: Partial<SimulatorOptions> = {},
+  browserArgs: readonly string[] = [],
+): Promise<Bench> {
   await prepareBenchBuild();
   const sim = await startSimulator({
     port: BENCH_PORTS.sim,
@@ -39,7 +49,10 @@ export async function startBench(simOptions: Partial<SimulatorOptions> = {}): Pr
   });
   const app = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
   const floor = await serveStatic(FLOOR_OUT, FLOOR_PORT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...browserArgs],
+  });
   return {
     sim,
     browser,

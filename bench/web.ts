@@ -10,7 +10,8 @@
  *
  * Times come from the page's own clock (bench/page_clock.ts): the tap is the pointerdown
  * event's time stamp, and a screen counts as shown when the browser's element timing says its
- * texts were first presented. Figures only; nothing is asserted.
+ * texts were first presented. Every start compiles its script afresh (COLD_COMPILE_ARGS).
+ * Figures only; nothing is asserted.
  *
  *   npx tsx bench/web.ts [--runs 5] [--skip-export]
  */
@@ -20,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { DEMO_ACCOUNT } from '../sim/seed';
 import {
+  COLD_COMPILE_ARGS,
   HOME_CONTENT,
   floorRun,
   newPhone,
@@ -30,6 +32,7 @@ import {
   tap,
   verdict,
   type Bench,
+  type FloorRun,
 } from './harness';
 import { armTap, sinceTap, whenShown } from './page_clock';
 import { median } from './stats';
@@ -99,14 +102,22 @@ async function appRun(bench: Bench): Promise<AppRun> {
 }
 
 async function main(): Promise<void> {
-  const bench = await startBench();
+  const bench = await startBench({}, COLD_COMPILE_ARGS);
   const app: AppRun[] = [];
-  const floor: { formMs: number; tapMs: number }[] = [];
+  const floor: FloorRun[] = [];
   try {
-    // The first pair fills the machine's caches; it is not counted.
+    // The first pair fills the machine's caches; it is not counted. The two take turns at going
+    // first, so that whatever the one before leaves running weighs on both alike.
     for (let run = 0; run < runs + 1; run++) {
-      const f = await floorRun(bench, CPU_RATE);
-      const a = await appRun(bench);
+      let f: FloorRun;
+      let a: AppRun;
+      if (run % 2 === 0) {
+        f = await floorRun(bench, CPU_RATE);
+        a = await appRun(bench);
+      } else {
+        a = await appRun(bench);
+        f = await floorRun(bench, CPU_RATE);
+      }
       if (run === 0) continue;
       floor.push(f);
       app.push(a);

@@ -31,6 +31,18 @@ const ITEMS = [
   },
 ] as const;
 
+// The tabs' code starts when a tab is first built, not when the tab screen is: in a browser the
+// two hidden ones are built later (see useMountedTabs).
+function HomeTab() {
+  return <HomePage />;
+}
+function GuardTab() {
+  return <GuardPage />;
+}
+function UserTab() {
+  return <UserPage />;
+}
+
 const SELECTED_COLOR = '#2571FF';
 const UNSELECTED_COLOR = '#999999';
 
@@ -55,11 +67,7 @@ export function MainPage() {
   const [logic] = useState(() =>
     put(
       new MainLogic(
-        new MainState([
-          <HomePage key="home" />,
-          <GuardPage key="guard" />,
-          <UserPage key="user" />,
-        ]),
+        new MainState([<HomeTab key="home" />, <GuardTab key="guard" />, <UserTab key="user" />]),
       ),
       owner,
     ),

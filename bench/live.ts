@@ -3,7 +3,8 @@
  * on the home tab (all three tabs built):
  *   - what one live reading costs the page's main thread, at CPU 1x and 4x: the main thread's
  *     task time over a window after the simulator sends a reading, less the same window with no
- *     reading (the floor), and the long tasks (over 50 ms) seen in those windows;
+ *     reading, beside the floor app's cost of changing one text from a timer, and the long tasks
+ *     (over 50 ms) seen in those windows;
  *   - 20 quick taps on the device switch at CPU 4x: from the first tap to the screen showing the
  *     last device's child and its readings, beside the floor's 20 taps on a button that draws one
  *     text; and how many live feeds the simulator holds open at the end.
@@ -130,6 +131,36 @@ async function readingCost(bench: Bench, rate: 1 | 4, imei: string): Promise<Rea
   }
 }
 
+/**
+ * The least a reading can cost: in the floor app, one text changed from a timer, and the frame
+ * that shows it, over the same windows.
+ */
+async function floorTextChange(bench: Bench, rate: 1 | 4): Promise<number> {
+  const phone = await newPhone(bench.browser, rate, { watched: {} });
+  const { page, cdp } = phone;
+  try {
+    await page.goto(bench.floorUrl);
+    await page.getByTestId('floor-tap').waitFor();
+    await cdp.send('Performance.enable');
+    await pause(1000);
+    const windows = samples;
+    let start = await taskMs(cdp);
+    await pause(WINDOW_MS[rate] * windows);
+    const quiet = (await taskMs(cdp)) - start;
+    await page.evaluate(`(() => {
+      const title = document.querySelector('[data-testid="floor-page"] div[dir="auto"]');
+      let n = 0;
+      setInterval(() => (title.textContent = '登录 ' + n++), ${WINDOW_MS[rate]});
+    })()`);
+    await pause(WINDOW_MS[rate] / 2);
+    start = await taskMs(cdp);
+    await pause(WINDOW_MS[rate] * windows);
+    return ((await taskMs(cdp)) - start - quiet) / windows;
+  } finally {
+    await phone.close();
+  }
+}
+
 /** The home tab shows this device's child and the readings its feed sent. */
 function showsDevice(device: Device, vitals: Record<string, string>): string {
   const expected = {
@@ -174,11 +205,13 @@ async function main(): Promise<void> {
     );
     for (const rate of [1, 4] as const) {
       const r = await readingCost(bench, rate, devices[0].imei);
+      const floor = await floorTextChange(bench, rate);
       const med = median(r.perReading);
       console.log(
         `one reading (CPU ${rate}x): main thread median ${med.toFixed(1)} ms, max ${Math.max(...r.perReading).toFixed(1)} ms ` +
-          `over the floor (a quiet ${WINDOW_MS[rate]} ms window: median ${median(r.quiet).toFixed(1)} ms); ` +
-          `${ratio(med, TARGET_READING_MS[rate])} the target of ${TARGET_READING_MS[rate]} ms (${verdict(med, TARGET_READING_MS[rate])}); ` +
+          `beyond a quiet ${WINDOW_MS[rate]} ms window (median ${median(r.quiet).toFixed(1)} ms); ` +
+          `${ratio(med, floor)} the floor's one text change (${floor.toFixed(1)} ms); ` +
+          `target <= ${TARGET_READING_MS[rate]} ms: ${verdict(med, TARGET_READING_MS[rate])}; ` +
           `long tasks in the windows: ${r.longTasks}; last reading shown: ${r.shown ? 'yes' : 'NO'}`,
       );
     }

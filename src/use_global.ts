@@ -18,3 +18,11 @@ export function useGlobal<T>(select: (state: GlobalState) => T): T {
     return held.current.value;
   });
 }
+
+/**
+ * A live value as bare text, to be placed inside a `Text`: a new value redraws this text alone,
+ * not the `Text` around it.
+ */
+export function LiveText({ value }: { value: (state: GlobalState) => string }): string {
+  return useGlobal(value);
+}

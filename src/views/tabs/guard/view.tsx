@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,7 +19,7 @@ import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
 import type { GlobalState } from '@/state';
-import { useGlobal } from '@/use_global';
+import { LiveText, useGlobal } from '@/use_global';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
@@ -135,10 +136,10 @@ function LiveValue({
   unit: string;
   testID: string;
 }) {
-  return <Value value={useGlobal(reading)} {...rest} />;
+  return <Value value={<LiveText value={reading} />} {...rest} />;
 }
 
-function Value({ value, unit, testID }: { value: string; unit: string; testID: string }) {
+function Value({ value, unit, testID }: { value: ReactNode; unit: string; testID: string }) {
   return (
     <Text testID={testID}>
       <Text style={styles.value}>{value}</Text>

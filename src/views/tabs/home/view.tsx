@@ -16,7 +16,7 @@ import { u, uh } from '@/framework/units';
 import { getStatus, StatusType } from '@/helper';
 import { RouteConfig } from '@/route_names';
 import type { GlobalState } from '@/state';
-import { useGlobal } from '@/use_global';
+import { LiveText, useGlobal } from '@/use_global';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { HomeLogic } from './logic';
@@ -307,10 +307,9 @@ function ReadingValue({
   reading: (global: GlobalState) => string;
   testID: string;
 }) {
-  const value = useGlobal(reading);
   return (
     <Text style={styles.value} testID={testID}>
-      {value}
+      <LiveText value={reading} />
     </Text>
   );
 }

@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { withCompileHint } = require('../../scripts/compile_hint');
+const { withStartOptions } = require('../../scripts/start_options');
 
 const root = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
@@ -15,11 +15,4 @@ config.cacheStores = [
   new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', 'bench-floor') }),
 ];
 
-const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await baseTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
-
-module.exports = config;
+module.exports = withStartOptions(config);

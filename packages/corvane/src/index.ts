@@ -22,9 +22,42 @@ export {
   type CorvaneSearchEvent,
   type CorvaneStatusEvent,
   type CorvaneTransport,
+  type ViewFileStore,
+  type ViewLink,
+  UnsupportedPlatformViewError,
 } from './types';
-export { FakeCorvaneTransport, type FakeCall } from './testing';
-export { NativeCorvaneTransport, NATIVE_MODULE_NAME, type CorvaneNativeModule } from './native';
+export { RealTimeView, RealTimeViewController, type RealTimeViewProps } from './real_time_view';
+export { PlayBackView, PlayBackViewController, type PlayBackViewProps } from './play_back_view';
+export { REAL_TIME_VIEW_TYPE, PLAY_BACK_VIEW_TYPE } from './view_types';
+export {
+  MethodChannel,
+  LocalChannelMessenger,
+  type ChannelHandler,
+  type ChannelMessenger,
+} from './channel';
+export { setViewPlatform, type NativeVideoViewProps, type NativeViewSource } from './view_runtime';
+export {
+  FRAME_AUDIO,
+  FRAME_TALK,
+  FRAME_VIDEO,
+  FRAME_HEADER_BYTES,
+  AUDIO_SAMPLE_RATE,
+  encodeFrame,
+  decodeFrame,
+  type ViewFrame,
+} from './frames';
+export {
+  FakeCorvaneTransport,
+  FakeChannelMessenger,
+  FakeNativeViews,
+  type FakeCall,
+} from './testing';
+export {
+  NativeCorvaneTransport,
+  NativeChannelMessenger,
+  NATIVE_MODULE_NAME,
+  type CorvaneNativeModule,
+} from './native';
 export { WebBridgeTransport, type WebBridgeOptions } from './web';
 export {
   BridgeCalls,

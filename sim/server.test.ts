@@ -149,7 +149,7 @@ describe('test controls', () => {
     sim.camera.resetSearch();
   });
 
-  it("tells a camera's streams and the talk-back it heard, until the next reset", async () => {
+  it("tells a camera's streams and the talk-back it heard, until the cameras are reset", async () => {
     const app = await RawClient.open(`${sim.url.replace('http', 'ws')}/p2p`);
     try {
       await app.connect(DEMO);
@@ -168,7 +168,8 @@ describe('test controls', () => {
         video: { running: false, viewers: 0 },
         talk: { sessions: 1, chunks: 1, bytes: 300 },
       });
-      await control(sim, 'reset');
+      // What the reset control does for the cameras (the whole reset would sign this file out).
+      sim.camera.resetCameras();
       expect((await control(sim, 'camera/media', { did: DEMO })).json.talk).toEqual({
         sessions: 0,
         chunks: 0,

@@ -1,10 +1,9 @@
-import { Corvane, setViewPlatform } from 'corvane';
+import { Corvane } from 'corvane';
 
 import { buildSettings } from '@/config';
 import { put } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { logger } from '@/log';
-import { albumStore } from '@/platform/album';
 import { deviceServices } from '@/platform/device';
 import { downloader } from '@/platform/downloader';
 import { location } from '@/platform/location';
@@ -66,8 +65,6 @@ export async function main(): Promise<void> {
       bridgeUrl: buildSettings.cameraBridgeUrl,
     });
   }
-  // The browser's camera views write snapshots and recordings into the album's file store.
-  if (albumStore.viewFiles) setViewPlatform({ files: albumStore.viewFiles });
   try {
     await downloader.initialize({ debug: true });
   } catch (error) {

@@ -13,10 +13,8 @@ import {
 
 import { CREDENTIAL, DEMO, SPARE, sleep, startBridge, type Harness } from './testClient';
 
-// The native transport and the video views are not used here; keep Expo's native-module loader
-// and React Native out of the Node run.
+// The native transport is not used here; keep Expo's native-module loader out of the Node run.
 jest.mock('expo-modules-core', () => ({ requireOptionalNativeModule: () => null }));
-jest.mock('react-native', () => ({ Platform: { OS: 'web' }, View: 'View' }));
 
 const connect = (url: string) => new WebSocket(url) as unknown as BridgeSocket;
 

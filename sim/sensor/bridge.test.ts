@@ -13,11 +13,6 @@ import {
   SSID_CHARACTERISTIC as SSID,
 } from './index';
 
-// The BLE bridge client shares the camera client's socket calls; the rest of that package (its
-// native module loader and video views) has no place in this Node run.
-jest.mock('expo-modules-core', () => ({ requireOptionalNativeModule: () => null }));
-jest.mock('react-native', () => ({ Platform: { OS: 'web' }, View: 'View' }));
-
 const SENSOR = 'Qv-860000000000002';
 const ONLINE_DELAY_MS = 500;
 

@@ -24,11 +24,7 @@ export {
   type CorvaneTransport,
   type ViewFileStore,
   type ViewLink,
-  UnsupportedPlatformViewError,
 } from './types';
-export { RealTimeView, RealTimeViewController, type RealTimeViewProps } from './real_time_view';
-export { PlayBackView, PlayBackViewController, type PlayBackViewProps } from './play_back_view';
-export { REAL_TIME_VIEW_TYPE, PLAY_BACK_VIEW_TYPE } from './view_types';
 export {
   MethodChannel,
   LocalChannelMessenger,
@@ -46,12 +42,7 @@ export {
   decodeFrame,
   type ViewFrame,
 } from './frames';
-export {
-  FakeCorvaneTransport,
-  FakeChannelMessenger,
-  FakeNativeViews,
-  type FakeCall,
-} from './testing';
+export { FakeCorvaneTransport, type FakeCall } from './testing';
 export {
   NativeCorvaneTransport,
   NativeChannelMessenger,

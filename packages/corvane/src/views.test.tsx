@@ -9,7 +9,7 @@ import {
   setViewPlatform,
   type PlayBackViewController,
   type RealTimeViewController,
-} from './index';
+} from './views';
 import { NativeChannelMessenger, type CorvaneNativeModule } from './native';
 
 let messenger: FakeChannelMessenger;

@@ -58,5 +58,4 @@ export const albumStore: AlbumStore = {
     if (album) await Asset.create(uri, album);
     else await Album.create(name, [uri], false);
   },
-  viewFiles: null,
 };

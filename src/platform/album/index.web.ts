@@ -1,3 +1,5 @@
+import { setViewPlatform } from 'corvane';
+
 import { logger } from '@/log';
 import { albumFolder, albumName, mediaKindOf, recordingPath, snapshotPath } from './paths';
 import type { AlbumStore, WebPhotoLibrary } from './types';
@@ -46,5 +48,9 @@ export const albumStore: AlbumStore = {
     const item = await library.add(path, albumName(userId), kind);
     logger.debug(`album: ${item.kind} of ${item.size} bytes added`);
   },
-  viewFiles: files,
 };
+
+// The browser's camera views write their snapshots and recordings here. The pages that use a
+// camera view load this store for the file paths before the view can take a picture, and the
+// app's start-up stays without the database code.
+setViewPlatform({ files });

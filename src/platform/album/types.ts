@@ -1,5 +1,3 @@
-import type { ViewFileStore } from 'corvane';
-
 export type MediaKind = 'image' | 'video';
 
 /**
@@ -8,7 +6,8 @@ export type MediaKind = 'image' | 'video';
  * in the photo library's album "kestu<id>", which the gallery lists.
  *
  * Paths are plain paths, as the camera's native side takes them (no "file://"): on a phone
- * under the app's documents directory, in the browser under "/" of the web file store.
+ * under the app's documents directory, in the browser under "/" of the web file store, which
+ * the browser's camera views write into once this store has loaded.
  */
 export interface AlbumStore {
   /** The user's album folder: base + "/kestu" + id (0 when none). */
@@ -30,11 +29,6 @@ export interface AlbumStore {
    * phone's library takes each call as a new copy (the browser's keeps one item per path).
    */
   addToLibrary(path: string, userId: number | null | undefined): Promise<void>;
-  /**
-   * Where the browser's stand-in camera view writes its files; `null` on a phone, whose native
-   * camera view writes real files.
-   */
-  readonly viewFiles: ViewFileStore | null;
 }
 
 /**

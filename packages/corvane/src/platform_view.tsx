@@ -1,10 +1,11 @@
 import { requireNativeViewManager } from 'expo-modules-core';
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadNativeModule, NATIVE_MODULE_NAME } from './native';
 import { UnsupportedPlatformViewError } from './types';
-import { nativeViewSource, nextViewId, type NativeVideoViewProps } from './view_runtime';
+import { useViewCreation } from './view_creation';
+import { nativeViewSource, type NativeVideoViewProps } from './view_runtime';
 
 export interface PlatformVideoViewProps {
   viewType: string;
@@ -44,27 +45,12 @@ export function PlatformVideoView({
   style,
 }: PlatformVideoViewProps) {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') throw new UnsupportedPlatformViewError();
-  const [viewId] = useState(nextViewId);
-  const [params] = useState(creationParams);
-  const created = useRef(false);
-  const latestOnCreated = useRef(onCreated);
-  useLayoutEffect(() => {
-    latestOnCreated.current = onCreated;
-  });
+  const { viewId, params, reportCreated } = useViewCreation(creationParams, onCreated);
   // A view's type never changes, and its component must stay the same one for its whole life.
   const [Native] = useState(() => nativeComponent(viewType));
   // No plug-in in this build: no native view, so no controller either.
   if (!Native) return <View style={style} />;
   return (
-    <Native
-      style={style}
-      viewId={viewId}
-      creationParams={params}
-      onViewCreated={() => {
-        if (created.current) return;
-        created.current = true;
-        latestOnCreated.current(viewId);
-      }}
-    />
+    <Native style={style} viewId={viewId} creationParams={params} onViewCreated={reportCreated} />
   );
 }

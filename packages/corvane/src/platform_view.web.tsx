@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { localMessenger } from './channel';
 import type { PlatformVideoViewProps } from './platform_view';
 import { transport } from './runtime';
 import { UnsupportedPlatformViewError } from './types';
-import { nextViewId, viewFiles } from './view_runtime';
+import { useViewCreation } from './view_creation';
+import { viewFiles } from './view_runtime';
 import { createStandIn } from './web_views/standin';
 import { PLAY_BACK_VIEW_TYPE, REAL_TIME_VIEW_TYPE } from './view_types';
 
@@ -32,14 +33,8 @@ export function PlatformVideoView({
   style,
 }: PlatformVideoViewProps) {
   if (!WEB_VIEW_TYPES.has(viewType)) throw new UnsupportedPlatformViewError();
-  const [viewId] = useState(nextViewId);
-  const [params] = useState(creationParams);
+  const { viewId, params, reportCreated } = useViewCreation(creationParams, onCreated);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const created = useRef(false);
-  const latestOnCreated = useRef(onCreated);
-  useLayoutEffect(() => {
-    latestOnCreated.current = onCreated;
-  });
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -56,15 +51,12 @@ export function PlatformVideoView({
     });
     if (!standIn) return;
     localMessenger.setHandler(channel, standIn.handle);
-    if (!created.current) {
-      created.current = true;
-      latestOnCreated.current(viewId);
-    }
+    reportCreated();
     return () => {
       localMessenger.setHandler(channel, null);
       standIn.dispose();
     };
-  }, [viewType, viewId, params]);
+  }, [viewType, viewId, params, reportCreated]);
 
   return (
     <View style={style}>

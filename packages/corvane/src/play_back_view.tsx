@@ -13,9 +13,7 @@ const MADE_BY_THE_VIEW: unique symbol = Symbol('PlayBackView');
 export class PlayBackViewController extends ViewChannelController {
   /** Made only by `PlayBackView`, once its native view exists. */
   constructor(key: typeof MADE_BY_THE_VIEW, viewId: number) {
-    if (key !== MADE_BY_THE_VIEW)
-      throw new TypeError('PlayBackViewController is made by PlayBackView');
-    super(PLAY_BACK_VIEW_TYPE, viewId);
+    super(PLAY_BACK_VIEW_TYPE, viewId, key, MADE_BY_THE_VIEW);
   }
 
   /**

@@ -14,9 +14,7 @@ const MADE_BY_THE_VIEW: unique symbol = Symbol('RealTimeView');
 export class RealTimeViewController extends ViewChannelController {
   /** Made only by `RealTimeView`, once its native view exists. */
   constructor(key: typeof MADE_BY_THE_VIEW, viewId: number) {
-    if (key !== MADE_BY_THE_VIEW)
-      throw new TypeError('RealTimeViewController is made by RealTimeView');
-    super(REAL_TIME_VIEW_TYPE, viewId);
+    super(REAL_TIME_VIEW_TYPE, viewId, key, MADE_BY_THE_VIEW);
   }
 
   /** Starts showing the camera's live video over the P2P connection open for the view's camera. */

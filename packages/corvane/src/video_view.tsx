@@ -10,7 +10,9 @@ import { viewChannel } from './view_runtime';
 export abstract class ViewChannelController {
   protected readonly channel: MethodChannel;
 
-  protected constructor(viewType: string, viewId: number) {
+  /** `key` proves the view made it: only the view's own file holds `expected`. */
+  protected constructor(viewType: string, viewId: number, key: symbol, expected: symbol) {
+    if (key !== expected) throw new TypeError(`the controller of ${viewType} is made by its view`);
     this.channel = viewChannel(viewType, viewId);
   }
 

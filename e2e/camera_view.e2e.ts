@@ -160,5 +160,30 @@ describe('the live view stand-in', () => {
     expect(talk.sessions).toBe(1);
     expect(talk.chunks).toBeGreaterThan(1);
     expect(talk.bytes).toBeGreaterThan(100);
+    await o.page.waitForTimeout(200);
+    expect(await run(o.page, 'held')).toEqual({ microphones: 0, speakers: 0 });
+  });
+
+  it.each([
+    ['talk-back', 'startTalk', 'stopTalk'],
+    ['the sound', 'startAudio', 'stopAudio'],
+  ])(
+    'leaves %s off when the stop comes before the start was answered',
+    async (_name, start, stop) => {
+      await run(o.page, 'make', 'real_time_view', 1, live());
+      await run(o.page, 'callBoth', 1, start, stop);
+      await o.page.waitForTimeout(500);
+      expect(await run(o.page, 'held')).toEqual({ microphones: 0, speakers: 0 });
+    },
+  );
+
+  it('lets go of the microphone and the speaker when the view goes', async () => {
+    await run(o.page, 'make', 'real_time_view', 1, live());
+    await run(o.page, 'call', 1, 'startAudio');
+    await run(o.page, 'call', 1, 'startTalk');
+    await run(o.page, 'dispose', 1);
+    await o.page.waitForTimeout(200);
+    expect(await run(o.page, 'held')).toEqual({ microphones: 0, speakers: 0 });
+    expect((await simControl('camera/media', { did: DID })).audio.viewers).toBe(0);
   });
 });

@@ -13,6 +13,23 @@ import {
   type MediaDb,
 } from '../../src/platform/album/web_store';
 
+// What the page holds open, to see that the views let go of the microphone and the speaker.
+const microphones: MediaStream[] = [];
+const askForMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+navigator.mediaDevices.getUserMedia = async (constraints) => {
+  const stream = await askForMedia(constraints);
+  microphones.push(stream);
+  return stream;
+};
+const speakers: AudioContext[] = [];
+const PlainAudioContext = window.AudioContext;
+window.AudioContext = class extends PlainAudioContext {
+  constructor(options?: AudioContextOptions) {
+    super(options);
+    speakers.push(this);
+  }
+};
+
 let db: Promise<MediaDb> | null = null;
 const files = new WebFiles(() => (db ??= openMediaDb()));
 const views = new Map<number, { standIn: StandInView; canvas: HTMLCanvasElement }>();
@@ -62,6 +79,18 @@ const harness = {
     } catch (error) {
       return { error: (error as { code?: string }).code ?? String(error) };
     }
+  },
+  /** Microphone tracks still live, and sound outputs not closed. */
+  held(): { microphones: number; speakers: number } {
+    return {
+      microphones: microphones.flatMap((m) => m.getTracks()).filter((t) => t.readyState === 'live')
+        .length,
+      speakers: speakers.filter((c) => c.state !== 'closed').length,
+    };
+  },
+  /** Calls made one right after the other, without waiting for the first's answer. */
+  async callBoth(viewId: number, first: string, second: string): Promise<unknown[]> {
+    return Promise.all([harness.call(viewId, first), harness.call(viewId, second)]);
   },
   pictures(viewId: number): number {
     return Number(views.get(viewId)!.canvas.dataset.pictures ?? 0);

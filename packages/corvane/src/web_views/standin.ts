@@ -33,7 +33,8 @@ export abstract class StandInView {
   protected readonly picture: CanvasPicture;
   /** Whether pictures that arrive are drawn. */
   protected showing = false;
-  private disposed = false;
+  /** Set when the view goes: an answer that comes later starts nothing. */
+  protected disposed = false;
   private readonly methods: Record<string, Method>;
 
   constructor(protected readonly context: StandInContext) {
@@ -106,6 +107,9 @@ export class LiveStandIn extends StandInView {
   private readonly sound = new PcmPlayer();
   private readonly microphone = new MicrophoneSender();
   private readonly recorder = new CanvasRecorder();
+  /** What the page asked for last: a start whose answer comes after a stop starts nothing. */
+  private soundWanted = false;
+  private talkWanted = false;
   /** A recording that was still running when the view went: its file is finished all the same. */
   private pendingRecording: { path: string } | null = null;
 
@@ -117,22 +121,29 @@ export class LiveStandIn extends StandInView {
         return answer;
       },
       startAudio: async () => {
+        this.soundWanted = true;
         const answer = await this.camera('startAudio', null);
-        this.sound.start();
+        if (this.soundWanted && !this.disposed) this.sound.start();
         return answer;
       },
       stopAudio: async () => {
+        this.soundWanted = false;
         this.sound.stop();
         return this.camera('stopAudio', null);
       },
       startTalk: async () => {
+        this.talkWanted = true;
         const answer = await this.camera('startTalk', null);
+        if (!this.talkWanted || this.disposed) return answer;
         await this.microphone.start((bytes) => {
           this.context.link?.sendFrame(this.context.viewId, FRAME_TALK, bytes);
         });
+        // A release or the view's end may have come while the microphone opened.
+        if (!this.talkWanted || this.disposed) this.microphone.stop();
         return answer;
       },
       stopTalk: async () => {
+        this.talkWanted = false;
         this.microphone.stop();
         return this.camera('stopTalk', null);
       },

@@ -206,6 +206,9 @@ const PLAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** The playback view: draws the recording the camera streams after the page's command 117. */
 export class PlayBackStandIn extends StandInView {
+  /** Counts starts and stops, so that a start answered after a later stop shows nothing. */
+  private requests = 0;
+
   protected answers(): Record<string, Method> {
     return {
       startPlayBack: async (args) => {
@@ -216,12 +219,16 @@ export class PlayBackStandIn extends StandInView {
         if (!Number.isInteger(args?.offset)) {
           throw badArgs('startPlayBack', '"offset" must be a whole number');
         }
+        const request = ++this.requests;
         const answer = await this.camera('startPlayBack', args);
-        this.picture.clear();
-        this.showing = true;
+        if (request === this.requests) {
+          this.picture.clear();
+          this.showing = true;
+        }
         return answer;
       },
       stopPlayBack: async () => {
+        this.requests += 1;
         this.showing = false;
         return this.camera('stopPlayBack', null);
       },

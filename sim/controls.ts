@@ -127,6 +127,22 @@ export const CONTROLS: Control[] = [
       }
     },
   },
+  {
+    // A camera's streams: whether its picture and sound run, for how many views, and the
+    // talk-back its speaker heard (counted since the last reset).
+    name: 'camera/media',
+    handle(params, { camera }) {
+      const did = params.did;
+      const media = typeof did === 'string' ? camera.media(did) : null;
+      if (!media) throw new ControlError(404, 'expected {"did"} of a camera');
+      const stream = (b: typeof media.video) => ({
+        running: b.running,
+        viewers: b.viewerCount,
+        ...b.stats,
+      });
+      return { video: stream(media.video), audio: stream(media.audio), talk: { ...media.talk } };
+    },
+  },
 ];
 
 /**

@@ -51,7 +51,7 @@ function parseWallClock(text: unknown): number | null {
 }
 
 /** The camera's wall clock now, as a Date whose UTC fields read the camera's local time. */
-function cameraWallClock(camera: CameraState, now: number): Date {
+export function cameraWallClock(camera: CameraState, now: number): Date {
   return new Date(now + camera.clockDeltaMs - camera.tzOffsetMin * 60_000);
 }
 

@@ -9,34 +9,13 @@ import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
+import { ageMinus, agePlus, digitsOnly } from '@/widgets/age_dialog';
 import { textArg, type RouteArgs } from '../shared/args';
 import { clearWifiSetting } from '../shared/wifi_setting';
 import { CameraSetState } from './state';
 
 /** What the sex row shows, untranslated in both languages. */
 export const SEX_TEXTS = ['男', '女'] as const;
-
-/** An empty age counts as 1; an age too long to count with is left alone. */
-function ageValue(text: string): number | null {
-  if (text === '') return 1;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** + on the age: empty gives "2", "0" gives "1". */
-export function agePlus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(value + 1);
-}
-
-/** − on the age: never below "0"; empty gives "0". */
-export function ageMinus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(Math.max(value, 1) - 1);
-}
-
-/** The age entry lets only the digits 0 to 9 through. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 export class CameraSetLogic extends Controller {
   readonly state = new CameraSetState();

@@ -23,11 +23,14 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 /** A white card that opens something, with the arrow at its right end. */
 function ChoiceCard({
   label,
+  shown,
   onPress,
   children,
   testID,
 }: {
   label: string;
+  /** The text the card shows, which its name then reads too. */
+  shown?: string;
   onPress: () => void;
   children: ReactNode;
   testID: string;
@@ -37,7 +40,7 @@ function ChoiceCard({
       style={[styles.card, styles.choice]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown ? `${label} ${shown}` : label}
       testID={testID}
     >
       <View style={styles.grow}>{children}</View>
@@ -88,6 +91,7 @@ export function CameraSettings1Page() {
   const t = useTr();
   const { state } = logic;
   const ageTitle = `${t('age')}(${t('month')})`;
+  const sex = t(state.monitorSex === 1 ? 'male' : 'female');
   return (
     <View style={styles.page} testID="camera-settings1-page">
       <CameraPageBar
@@ -128,6 +132,7 @@ export function CameraSettings1Page() {
           <Labelled label={ageTitle}>
             <ChoiceCard
               label={ageTitle}
+              shown={state.ageController}
               onPress={() => openAgeDialog(logic, ageTitle)}
               testID="profile-age"
             >
@@ -139,11 +144,12 @@ export function CameraSettings1Page() {
           <Labelled label={t('sex')}>
             <ChoiceCard
               label={t('sex')}
+              shown={sex}
               onPress={() => void logic.chooseSex()}
               testID="profile-sex"
             >
               <Text style={styles.value} testID="profile-sex-value">
-                {t(state.monitorSex === 1 ? 'male' : 'female')}
+                {sex}
               </Text>
             </ChoiceCard>
           </Labelled>

@@ -14,6 +14,7 @@ const CLOCK = require('../../../../assets/images/clock.png');
 function _buildMenu({
   label,
   trailing,
+  shown,
   showArrow = false,
   showBorder = false,
   onPress,
@@ -21,6 +22,8 @@ function _buildMenu({
 }: {
   label: string;
   trailing: ReactNode;
+  /** The text the trailing element shows, which a tappable row's name then reads too. */
+  shown?: string;
   showArrow?: boolean;
   showBorder?: boolean;
   onPress?: () => void;
@@ -39,7 +42,7 @@ function _buildMenu({
       style={style}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={shown ? `${label} ${shown}` : label}
       testID={testID}
     >
       {content}
@@ -100,6 +103,7 @@ export function CameraSettings3Page() {
                 {zone}
               </Text>
             ),
+            shown: zone,
             showArrow: true,
             onPress: () => void logic.showTimezoneModal(),
             testID: 'clock-zone-row',

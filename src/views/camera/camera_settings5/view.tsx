@@ -82,7 +82,7 @@ export function CameraSettings5Page() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
   row: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: u(30), color: '#222222' },
+  label: { flex: 1, marginRight: u(20), fontSize: u(30), color: '#222222' },
   desc: { fontSize: u(24), color: '#999999' },
   heading: { marginHorizontal: u(30), marginTop: u(40), fontSize: u(30), color: '#333333' },
   times: {

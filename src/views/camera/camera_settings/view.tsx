@@ -6,7 +6,7 @@ import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { MenuCard, MenuRow } from '@/views/user/menu_row';
-import { CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettingsLogic, HUB_CARDS } from './logic';
 
 const ICONS: Record<number, ImageSourcePropType> = {
@@ -25,7 +25,7 @@ export function CameraSettingsPage() {
   usePut(() => new CameraSettingsLogic());
   const t = useTr();
   return (
-    <View style={styles.page} testID="camera-settings-page">
+    <View style={cameraStyles.page} testID="camera-settings-page">
       <CameraPageBar title={t('setting')} />
       <ScrollView contentContainerStyle={styles.body}>
         {HUB_CARDS.map((rows, card) => (
@@ -49,6 +49,5 @@ export function CameraSettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
   body: { alignItems: 'center', paddingBottom: u(40) },
 });

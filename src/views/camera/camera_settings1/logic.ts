@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/entity/json';
 import { buildSettings } from '@/config';
-import { Controller, find, ownerOf } from '@/framework/controller';
+import { find, ownerOf } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { backFrom } from '@/framework/navigation';
 import { toast } from '@/helper';
@@ -8,8 +8,8 @@ import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { photos, type PhotoServices } from '@/platform/photos';
 import { Api } from '@/services/api';
+import { ChildFormLogic } from '@/views/device/shared/child_form';
 import { uploadPicture } from '@/views/user/picture_upload';
-import { ageMinus, agePlus, digitsOnly, type AgeForm } from '@/widgets/age_dialog';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { CameraSettings1State } from './state';
 
@@ -17,7 +17,7 @@ import { CameraSettings1State } from './state';
 export const SEX_ROWS = ['male', 'female'] as const;
 
 /** The device's and the child's profile as the server keeps it. */
-export class CameraSettings1Logic extends Controller implements AgeForm {
+export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
   readonly state = new CameraSettings1State();
   private readonly global = find(GlobalLogic);
   private readonly photos: PhotoServices;
@@ -46,31 +46,6 @@ export class CameraSettings1Logic extends Controller implements AgeForm {
 
   override onClose(): void {
     this.closed = true;
-  }
-
-  setNickname(text: string): void {
-    this.state.nicknameController = text;
-    this.update();
-  }
-
-  setDeviceName(text: string): void {
-    this.state.deviceNameController = text;
-    this.update();
-  }
-
-  setAge(text: string): void {
-    this.state.ageController = digitsOnly(text);
-    this.update();
-  }
-
-  add(): void {
-    this.state.ageController = agePlus(this.state.ageController);
-    this.update();
-  }
-
-  minus(): void {
-    this.state.ageController = ageMinus(this.state.ageController);
-    this.update();
   }
 
   /**

@@ -7,7 +7,7 @@ import { u } from '@/framework/units';
 import { Avatar } from '@/views/user/avatar';
 import { ArrowIcon } from '@/views/user/menu_row';
 import { openAgeDialog } from '@/widgets/age_dialog';
-import { CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings1Logic } from './logic';
 
 /** A label over its white card. */
@@ -93,7 +93,7 @@ export function CameraSettings1Page() {
   const ageTitle = `${t('age')}(${t('month')})`;
   const sex = t(state.monitorSex === 1 ? 'male' : 'female');
   return (
-    <View style={styles.page} testID="camera-settings1-page">
+    <View style={cameraStyles.page} testID="camera-settings1-page">
       <CameraPageBar
         title={t('camera-setting1')}
         action={{ text: t('save'), onPress: () => void logic.submit(), testID: 'profile-save' }}
@@ -174,7 +174,6 @@ export function CameraSettings1Page() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
   body: { paddingHorizontal: u(30), paddingBottom: u(60) },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: u(330) },

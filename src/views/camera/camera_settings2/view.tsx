@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { signalText } from '@/views/device/shared/commands';
 import { NetworkCard, NetworkHeading, NetworkList } from '@/views/device/shared/wifi_select_view';
-import { CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings2Logic } from './logic';
 
 export function CameraSettings2Page() {
@@ -14,7 +14,7 @@ export function CameraSettings2Page() {
   const { state } = logic;
   const current = state.currentWifi;
   return (
-    <View style={styles.page} testID="camera-settings2-page">
+    <View style={cameraStyles.page} testID="camera-settings2-page">
       <CameraPageBar
         title={t('camera-setting2')}
         action={{ text: t('save'), onPress: () => logic.setWifi(), testID: 'wifi-save' }}
@@ -46,7 +46,3 @@ export function CameraSettings2Page() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
-});

@@ -5,7 +5,7 @@ import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
 import { ArrowIcon } from '@/views/user/menu_row';
-import { ACCENT_BLUE, CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { ACCENT_BLUE, CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings3Logic } from './logic';
 
 const CLOCK = require('../../../../assets/images/clock.png');
@@ -61,12 +61,12 @@ export function CameraSettings3Page() {
   const { state } = logic;
   const zone = state.timezoneIndex === null ? '' : state.timezones[state.timezoneIndex].title;
   return (
-    <View style={styles.page} testID="camera-settings3-page">
+    <View style={cameraStyles.page} testID="camera-settings3-page">
       <CameraPageBar
         title={t('camera-setting3')}
         action={{ text: t('save'), onPress: () => logic.save(), testID: 'clock-save' }}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={cameraStyles.body}>
         <View style={styles.clockRow}>
           <Text style={styles.time} testID="clock-time">
             {state.time}
@@ -83,7 +83,7 @@ export function CameraSettings3Page() {
           importantForAccessibility="no"
           alt=""
         />
-        <View style={styles.card}>
+        <View style={cameraStyles.card}>
           {_buildMenu({
             label: t('auto_sync'),
             trailing: (
@@ -109,7 +109,7 @@ export function CameraSettings3Page() {
             testID: 'clock-zone-row',
           })}
         </View>
-        <View style={styles.card}>
+        <View style={cameraStyles.card}>
           {_buildMenu({
             label: t('camera-setting3'),
             trailing: (
@@ -126,8 +126,6 @@ export function CameraSettings3Page() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
-  body: { paddingBottom: u(60) },
   clockRow: {
     marginTop: u(60),
     flexDirection: 'row',
@@ -138,13 +136,6 @@ const styles = StyleSheet.create({
   time: { fontSize: u(100), color: ACCENT_BLUE, fontWeight: '500' },
   half: { marginLeft: u(16), fontSize: u(36), color: ACCENT_BLUE },
   clock: { alignSelf: 'center', width: u(300), height: u(300), marginVertical: u(40) },
-  card: {
-    marginHorizontal: u(30),
-    marginTop: u(30),
-    paddingHorizontal: u(30),
-    borderRadius: u(16),
-    backgroundColor: '#FFFFFF',
-  },
   row: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   label: { fontSize: u(30), color: '#333333', marginRight: u(20) },

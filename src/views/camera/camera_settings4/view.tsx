@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
-import { CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings4Logic, VIDEO_MODES } from './logic';
 
 const TICKS = {
@@ -21,7 +21,7 @@ export function CameraSettings4Page() {
     return (
       <Pressable
         key={mode}
-        style={styles.card}
+        style={[cameraStyles.card, styles.mode]}
         onPress={() => logic.updateVideoMode(mode)}
         accessibilityRole="radio"
         accessibilityLabel={label}
@@ -42,7 +42,7 @@ export function CameraSettings4Page() {
   };
 
   return (
-    <View style={styles.page} testID="camera-settings4-page">
+    <View style={cameraStyles.page} testID="camera-settings4-page">
       <CameraPageBar title={t('camera-setting4')} />
       <ScrollView>
         <View accessibilityRole="radiogroup">
@@ -54,14 +54,8 @@ export function CameraSettings4Page() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
-  card: {
+  mode: {
     minHeight: u(110),
-    marginHorizontal: u(30),
-    marginTop: u(30),
-    paddingHorizontal: u(30),
-    borderRadius: u(16),
-    backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

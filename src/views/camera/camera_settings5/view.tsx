@@ -4,7 +4,7 @@ import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
 import { cardStyles, SwitchCard } from '@/views/user/message_shared/switch_card';
-import { CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings5Logic } from './logic';
 
 function TimeBox({
@@ -37,7 +37,7 @@ export function CameraSettings5Page() {
   const t = useTr();
   const { state } = logic;
   return (
-    <View style={styles.page} testID="camera-settings5-page">
+    <View style={cameraStyles.page} testID="camera-settings5-page">
       <CameraPageBar title={t('video')} />
       <ScrollView>
         <SwitchCard
@@ -80,7 +80,6 @@ export function CameraSettings5Page() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
   row: { minHeight: u(110), flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, marginRight: u(20), fontSize: u(30), color: '#222222' },
   desc: { fontSize: u(24), color: '#999999' },

@@ -6,7 +6,7 @@ import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { TwoButtonDialog } from '@/widgets/two_button_dialog';
-import { ACCENT_BLUE, CameraPageBar, CAMERA_PAGE_GREY } from '../shared/camera_bar';
+import { ACCENT_BLUE, CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings9Logic } from './logic';
 
 /** A read-only row: the label followed, without a blank, by its value in brackets. */
@@ -48,10 +48,10 @@ export function CameraSettings9Page() {
   const t = useTr();
   const { state } = logic;
   return (
-    <View style={styles.page} testID="camera-settings9-page">
+    <View style={cameraStyles.page} testID="camera-settings9-page">
       <CameraPageBar title={t('sd_card')} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+      <ScrollView contentContainerStyle={cameraStyles.body}>
+        <View style={cameraStyles.card}>
           {_buildMenu(`${t('sd_card_total')}(${state.totalSize}M)`, 'sd-total')}
           {_buildMenu(`${t('sd_card_remain')}(${state.freeSize}M)`, 'sd-free')}
           {_buildMenu(`${t('sd_card_percent')}(${state.percent}%)`, 'sd-percent')}
@@ -75,15 +75,6 @@ export function CameraSettings9Page() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
-  body: { paddingBottom: u(60) },
-  card: {
-    marginHorizontal: u(30),
-    marginTop: u(30),
-    paddingHorizontal: u(30),
-    borderRadius: u(16),
-    backgroundColor: '#FFFFFF',
-  },
   row: {
     minHeight: u(110),
     justifyContent: 'center',

@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { u } from '@/framework/units';
 import { AppBar, BAR_BLUE } from '@/widgets/app_bar';
 
 /** The light grey behind every camera settings page. */
@@ -23,3 +26,16 @@ export function CameraPageBar({
     />
   );
 }
+
+/** The grey page, its scrolling body, and the white rounded cards on it. */
+export const cameraStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
+  body: { paddingBottom: u(60) },
+  card: {
+    marginHorizontal: u(30),
+    marginTop: u(30),
+    paddingHorizontal: u(30),
+    borderRadius: u(16),
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { readShowFlag, writeShowFlag, type ShowFlag } from '@/camera/show_flags';
 import { Controller, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { SwitchCard } from '@/views/user/message_shared/switch_card';
-import { CameraPageBar, CAMERA_PAGE_GREY } from './camera_bar';
+import { CameraPageBar, cameraStyles } from './camera_bar';
 
 export class ShowFlagState {
   isChecked = false;
@@ -33,7 +33,7 @@ export abstract class ShowFlagLogic<S extends ShowFlagState = ShowFlagState> ext
 export function ShowFlagPage({ logic, testID }: { logic: ShowFlagLogic; testID: string }) {
   const t = useTr();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={cameraStyles.page} testID={testID}>
       <CameraPageBar title={t(logic.title)} />
       <ScrollView>
         <FlagCard logic={logic} />
@@ -55,7 +55,3 @@ function FlagCard({ logic }: { logic: ShowFlagLogic }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CAMERA_PAGE_GREY },
-});

@@ -1,6 +1,6 @@
 import { eventBus, SwiperScrollEvent } from '@/events';
 import { isJsonMap, type JsonMap } from '@/entity/json';
-import { Controller, findOrPut } from '@/framework/controller';
+import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { offAllNamed } from '@/framework/navigation';
 import { hideBusy, showBusy } from '@/framework/overlays';
@@ -9,15 +9,15 @@ import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
-import { ageMinus, agePlus, digitsOnly } from '@/widgets/age_dialog';
 import { textArg, type RouteArgs } from '../shared/args';
+import { ChildFormLogic } from '../shared/child_form';
 import { clearWifiSetting } from '../shared/wifi_setting';
 import { CameraSetState } from './state';
 
 /** What the sex row shows, untranslated in both languages. */
 export const SEX_TEXTS = ['男', '女'] as const;
 
-export class CameraSetLogic extends Controller {
+export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
   readonly state = new CameraSetState();
   private submitting = false;
 
@@ -27,21 +27,6 @@ export class CameraSetLogic extends Controller {
 
   override onInit(): void {
     this.state.deviceNameController = textArg(this.args, 'deviceName');
-    this.update();
-  }
-
-  setDeviceName(text: string): void {
-    this.state.deviceNameController = text;
-    this.update();
-  }
-
-  setNickname(text: string): void {
-    this.state.nicknameController = text;
-    this.update();
-  }
-
-  setAge(text: string): void {
-    this.state.ageController = digitsOnly(text);
     this.update();
   }
 
@@ -60,16 +45,6 @@ export class CameraSetLogic extends Controller {
     const index = this.state.sexIndex === 1 ? 1 : 0;
     this.state.sexController = SEX_TEXTS[index];
     this.state.monitorSex = index + 1;
-    this.update();
-  }
-
-  add(): void {
-    this.state.ageController = agePlus(this.state.ageController);
-    this.update();
-  }
-
-  minus(): void {
-    this.state.ageController = ageMinus(this.state.ageController);
     this.update();
   }
 

@@ -117,6 +117,16 @@ export const CONTROLS: Control[] = [
     },
   },
   {
+    // A camera's saved settings, for the browser tests to see what the app's commands changed.
+    name: 'camera/state',
+    handle(params, { camera }) {
+      if (typeof params.id !== 'string') throw new ControlError(400, 'expected {"id": text}');
+      const state = camera.camera(params.id);
+      if (!state) throw new ControlError(404, 'no such camera');
+      return { camera: JSON.parse(JSON.stringify(state)) as Record<string, unknown> };
+    },
+  },
+  {
     // What camera searches report: other cameras and addresses, the Android shape, empty events.
     name: 'camera/search',
     handle(params, { camera }) {

@@ -180,6 +180,16 @@ describe('test controls', () => {
       app.close();
     }
   });
+
+  it("reads a camera's saved settings, and names an unknown one", async () => {
+    const res = await control(sim, 'camera/state', { id: 'CVNA-100001-DEMOA' });
+    expect(res.json).toMatchObject({
+      ok: true,
+      camera: { id: 'CVNA-100001-DEMOA', videoMode: 0, tzOffsetMin: -480 },
+    });
+    expect((await control(sim, 'camera/state', { id: 'CVNA-999999-NOONE' })).status).toBe(404);
+    expect((await control(sim, 'camera/state', {})).status).toBe(400);
+  });
 });
 
 describe('malformed requests are answered, never crash the server', () => {

@@ -62,6 +62,8 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** How long a format keeps the SD card busy. */
+  formatMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
   store?: CameraStore;
   /** Why a command was refused, and similar notes for the console. */
@@ -307,7 +309,9 @@ class BridgeClient {
       const camera = this.bridge.store.get(did);
       if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
-      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
+      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now(), {
+        formatMs: this.bridge.formatMs,
+      });
       if (refusal) {
         this.bridge.log(
           `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
@@ -335,6 +339,7 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  formatMs: number | undefined;
 }
 
 /** The bridge without a server of its own: whoever accepts the WebSocket hands it over. */
@@ -393,6 +398,7 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    formatMs: options.formatMs,
   };
   const clients = new Set<BridgeClient>();
   const accept = (ws: WebSocket) => {

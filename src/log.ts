@@ -54,6 +54,9 @@ const SECRET_KEYS = new Set([
   'phone',
   'email',
   'account',
+  // Where the phone is, as the live camera page reports it.
+  'longitude',
+  'latitude',
 ]);
 
 /**

@@ -13,10 +13,14 @@ function currentPosition(options: PositionOptions): Promise<GeolocationPosition 
   const geo = geolocation();
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) =>
-    geo.getCurrentPosition(resolve, (error) => {
-      logger.debug(`location: no fix (${error.code})`);
-      resolve(null);
-    }, options),
+    geo.getCurrentPosition(
+      resolve,
+      (error) => {
+        logger.debug(`location: no fix (${error.code})`);
+        resolve(null);
+      },
+      options,
+    ),
   );
 }
 

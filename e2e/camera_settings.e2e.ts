@@ -39,8 +39,8 @@ async function cameraWhen(
 }
 
 /**
- * Connects the camera the way the app does (the home tab's child card) and opens the hub from
- * the live camera page, whose stand-in offers the hub its menu opens.
+ * Connects the camera the way the app does (the home tab's child card) and opens the hub with
+ * the live camera page's "setting" button.
  */
 async function openHub(page: Page): Promise<void> {
   await page
@@ -48,7 +48,7 @@ async function openHub(page: Page): Promise<void> {
     .filter({ hasText: /^Xiaobao$/ })
     .waitFor();
   await page.getByTestId('home-child').click();
-  await page.getByTestId('pending-link-cameraSettings').click();
+  await page.getByTestId('camera-menu-setting').click();
   await page.getByTestId(HUB).waitFor();
 }
 

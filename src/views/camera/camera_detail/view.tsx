@@ -365,8 +365,12 @@ function VolumeRow({
           minimumTrackTintColor={BAR_BLUE}
           maximumTrackTintColor="#D8D8D8"
           thumbTintColor={BAR_BLUE}
+          // The names and numbers a screen reader gives the slider, on phones and in the browser.
           accessibilityLabel={label.trim()}
           accessibilityValue={{ min: 0, max: 100, now: value }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={value}
           testID={testID}
         />
         <Text style={styles.sliderEnd}>100</Text>

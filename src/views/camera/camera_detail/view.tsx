@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -19,7 +19,7 @@ import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
-import { pngDataUri } from '@/thermal/data_uri';
+import { imageUri, releaseImageUri } from '@/thermal/image_uri';
 import { AppBar, BAR_BLUE } from '@/widgets/app_bar';
 import { CameraDetailLogic } from './logic';
 import type { CameraDetailState } from './state';
@@ -245,7 +245,7 @@ function TalkButton({ logic, label }: { logic: CameraDetailLogic; label: string 
 }
 
 interface ThermalLayer {
-  uri: string;
+  png: Uint8Array;
   key: number;
 }
 
@@ -255,11 +255,12 @@ interface ThermalLayer {
  */
 function ThermalOverlay({ png, opacity }: { png: Uint8Array; opacity: number }) {
   const t = useTr();
-  const uri = useMemo(() => (png.length > THERMAL_MIN_BYTES ? pngDataUri(png) : null), [png]);
   const [layers, setLayers] = useState<ThermalLayer[]>([]);
-  const top = layers.at(-1);
-  if ((top?.uri ?? null) !== uri) {
-    setLayers(uri ? [...layers.slice(-1), { uri, key: (top?.key ?? 0) + 1 }] : []);
+  const [shown, setShown] = useState<Uint8Array | null>(null);
+  if (png !== shown) {
+    setShown(png);
+    const key = (layers.at(-1)?.key ?? 0) + 1;
+    setLayers(png.length > THERMAL_MIN_BYTES ? [...layers.slice(-1), { png, key }] : []);
   }
   return (
     <View
@@ -270,16 +271,24 @@ function ThermalOverlay({ png, opacity }: { png: Uint8Array; opacity: number }) 
       testID="camera-thermal"
     >
       {layers.map((layer) => (
-        <Image
-          key={layer.key}
-          source={{ uri: layer.uri }}
-          style={styles.thermal}
-          resizeMode="stretch"
-          testID="camera-thermal-image"
-          alt=""
-        />
+        <ThermalPicture key={layer.key} png={layer.png} />
       ))}
     </View>
+  );
+}
+
+/** One thermal image; its address lives as long as it is shown. */
+function ThermalPicture({ png }: { png: Uint8Array }) {
+  const [uri] = useState(() => imageUri(png));
+  useEffect(() => () => releaseImageUri(uri), [uri]);
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.thermal}
+      resizeMode="stretch"
+      testID="camera-thermal-image"
+      alt=""
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import * as navigation from '@/framework/navigation';
 import { isWebAddress } from '@/views/webview/address';
@@ -87,4 +87,24 @@ describe('server HTML', () => {
     ['https://', false],
     [undefined, false],
   ])('takes %j as a web address: %s', (url, web) => expect(isWebAddress(url)).toBe(web));
+});
+
+describe('server HTML of any size', () => {
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+
+  it.each([1200, 1500, 5000])('shows HTML nested %i deep without running out of stack', (depth) => {
+    render(<SafeHtml html={`<p>top</p>${nested(depth)}`} />);
+    expect(screen.getByText('top')).toBeTruthy();
+  });
+
+  it('builds a bounded number of views for 100,000 paragraphs, the first ones shown', () => {
+    const html = Array.from({ length: 100_000 }, (_, i) => `<p>p${i}</p>`).join('');
+    render(<SafeHtml html={html} />);
+    expect(screen.getByText('p0')).toBeTruthy();
+    expect(screen.queryByText('p99999')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Text).length).toBeLessThan(5000);
+    // The next article starts with a budget of its own.
+    render(<SafeHtml html="<p>next article</p>" />);
+    expect(screen.getByText('next article')).toBeTruthy();
+  });
 });

@@ -1,5 +1,7 @@
 import { buildCommand, matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 
+import { numberIn, shownText } from '@/entity/json';
+
 /** The camera's provisioning commands. */
 export const GET_WIFI = 112;
 export const SCAN_WIFI = 113;
@@ -38,6 +40,22 @@ export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwor
   return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
 }
 
-/** The signal line's value: the camera's figure as it came, then "%". */
-export const signalText = (signal: unknown): string =>
-  signal === undefined || signal === null ? '' : `${String(signal)}%`;
+/**
+ * The signal line's value: the camera's figure as it came, then "%"; nothing for a value that is
+ * no figure at all (an object, "NaN", a text of any length).
+ */
+export function signalText(signal: unknown): string {
+  const figure = numberIn(signal, -Infinity, Infinity);
+  return figure === undefined ? '' : `${shownText(signal).trim()}%`;
+}
+
+/**
+ * How many networks a scan reply lists: its "count", but never more than the names it sent
+ * ("ssid[0]" on, without a gap), so that no row stands empty and no count builds a huge list.
+ */
+export function scannedCount(reply: DeviceReply): number {
+  const count = reply.count as number;
+  let names = 0;
+  while (names < count && typeof reply[`ssid[${names}]`] === 'string') names += 1;
+  return names;
+}

@@ -4,7 +4,13 @@ import { tr } from '@/framework/i18n';
 import { cameraReplySummary, logger } from '@/log';
 import type { BleCentral } from '@/platform/ble';
 import type { RouteArgs } from '../shared/args';
-import { readScanReply, scannedNetwork, scanWifiCommand, signalText } from '../shared/commands';
+import {
+  readScanReply,
+  scannedCount,
+  scannedNetwork,
+  scanWifiCommand,
+  signalText,
+} from '../shared/commands';
 import { WifiSelectLogic, type NetworkRow } from '../shared/wifi_select';
 import { WifiIosState } from './state';
 
@@ -50,7 +56,7 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
     logger.debug('camera reply', cameraReplySummary(parseReply(event?.json)));
     const reply = readScanReply(event);
     if (!reply) return;
-    this.state.count = reply.count as number;
+    this.state.count = scannedCount(reply);
     this.state.scanReply = reply;
     this.update();
   }

@@ -2,8 +2,9 @@ import { isJsonMap, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
-import { getCache, setCache, toast } from '@/helper';
-import { logger } from '@/log';
+import { storeDayCache } from '@/cache';
+import { getCache, toast } from '@/helper';
+import { storage } from '@/platform/storage';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { messageCacheKey } from './cache';
@@ -66,6 +67,10 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     this.closed = true;
   }
 
+  override onRenderError(): void {
+    storage.remove(this.cacheKey(this.type));
+  }
+
   protected cacheKey(type: number): string {
     return messageCacheKey(type, find(GlobalLogic).state.user?.id);
   }
@@ -125,11 +130,7 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
 
   /** A full store (a browser's quota) costs the cache, never the reply. */
   private store(type: number, rows: JsonMap[]): void {
-    try {
-      setCache(this.cacheKey(type), rows);
-    } catch (error) {
-      logger.warn('message cache not written', String(error));
-    }
+    storeDayCache(this.cacheKey(type), rows);
   }
 
   private begin(type: number): number {

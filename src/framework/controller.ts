@@ -58,7 +58,20 @@ export function put<T extends Controller>(instance: T, owner: string | null = nu
   if (existing) return existing.instance as T;
   const entry: Entry = { instance, owner, closed: false };
   entries.set(cls, entry);
-  instance.onInit();
+  try {
+    instance.onInit();
+  } catch (error) {
+    // A controller that failed to start must not stay registered: the page built again would
+    // get it back, half started, instead of failing the same way.
+    entries.delete(cls);
+    entry.closed = true;
+    try {
+      instance.onClose();
+    } catch {
+      // it had not got far enough to close
+    }
+    throw error;
+  }
   setTimeout(() => {
     if (!entry.closed) instance.onReady();
   }, 0);

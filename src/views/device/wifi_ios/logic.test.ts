@@ -69,6 +69,34 @@ describe('the camera scan list', () => {
     expect(logic.statusWord()).toBe('Not connected');
   });
 
+  it.each([
+    ['far more networks than it names', 2 ** 31, 3],
+    ['one more network than it names', 4, 3],
+    ['a negative count', -5, 0],
+  ])('lists only the names sent for a reply counting %s', (_, count, rows) => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, count });
+    expect(logic.rows()).toHaveLength(rows);
+    expect(logic.rows().every((row) => row.ssid !== '')).toBe(true);
+  });
+
+  it('stops at the first gap in the names: no row stands empty', () => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, 'ssid[1]': undefined });
+    expect(logic.rows()).toEqual([{ ssid: 'Home-WiFi', signal: '92%' }]);
+  });
+
+  it.each([
+    [JSON.parse('{"toString":0}'), ''],
+    ['NaN', ''],
+    [-67, '-67%'],
+    [1e400, ''],
+  ])('shows the signal %j as %j', (signal, shown) => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, 'signal[0]': signal });
+    expect(logic.rows()[0].signal).toBe(shown);
+  });
+
   it('listens again before a refresh, so that an answer after a later page still arrives', async () => {
     openIos();
     // The check page took the channel and let it go: nobody receives replies any more.

@@ -23,8 +23,8 @@ function amount(value: unknown): number {
   return number !== undefined && number >= 0 && number <= MOST_SLEEP ? number : 0;
 }
 
-/** Most bars drawn: ten years of days, more than any range the picker offers. */
-export const MAX_BARS = 3660;
+/** Most bars drawn: a year of days, the longest range the server answers. */
+export const MAX_BARS = 366;
 
 /** A sleep score runs from 0 to 100; anything else counts as no score. */
 const MAX_GRADE = 100;

@@ -10,10 +10,11 @@ export type Rounding = (value: unknown) => string | number | undefined;
 export type ReadingRange = readonly [number, number];
 
 /**
- * Most points a chart takes: ten years of days, more than any range the picker offers. A longer
- * list is cut there rather than built into thousands of drawn points.
+ * Most points a chart takes: a year of days, the longest range the server answers (a custom
+ * range is 366 days at most). A longer list is cut there rather than built into thousands of
+ * drawn points.
  */
-export const MAX_POINTS = 3660;
+export const MAX_POINTS = 366;
 
 /** Whether a rounded value is a reading of the measure. */
 function inRange(value: string | number, range: ReadingRange): boolean {

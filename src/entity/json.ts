@@ -95,8 +95,19 @@ export function numberIn(value: unknown, min: number, max: number): number | und
 /** Digits with an optional sign and point; short enough that no text can cost much to read. */
 const PLAIN_NUMBER = /^[+-]?(\d{1,20}(\.\d{0,20})?|\.\d{1,20})$/;
 
+/**
+ * Most items one list reply gives a page (a page of messages, the help articles, the feedback
+ * categories): far more than any of them holds, and a bound on what a page builds at once.
+ */
+export const MAX_LIST_ITEMS = 200;
+
 /** The first `max` items of a list from outside; [] for anything that is not a list. */
 export function boundedList(value: unknown, max: number): unknown[] {
   if (!Array.isArray(value)) return [];
   return value.length > max ? value.slice(0, max) : value;
+}
+
+/** The maps among the first `MAX_LIST_ITEMS` items of a list from outside. */
+export function listOfMaps(value: unknown): JsonMap[] {
+  return boundedList(value, MAX_LIST_ITEMS).filter(isJsonMap);
 }

@@ -40,12 +40,15 @@ export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwor
   return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
 }
 
+/** No signal strength, in per cent or in dBm, lies beyond this either way. */
+const SIGNAL_LIMIT = 1000;
+
 /**
  * The signal line's value: the camera's figure as it came, then "%"; nothing for a value that is
- * no figure at all (an object, "NaN", a text of any length).
+ * no signal figure at all (an object, "NaN", 1e308, a text of any length).
  */
 export function signalText(signal: unknown): string {
-  const figure = numberIn(signal, -Infinity, Infinity);
+  const figure = numberIn(signal, -SIGNAL_LIMIT, SIGNAL_LIMIT);
   return figure === undefined ? '' : `${shownText(signal).trim()}%`;
 }
 

@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage';
 import type { WifiServices } from '@/platform/wifi';
 import { flush, wizardTestBed } from '../shared/test_bed';
 import { WifiLogic } from '../wifi/logic';
+import { hostileCases } from '@/testing/hostile';
 import { WifiIosLogic } from './logic';
 
 const CAM = 'CAM-2';
@@ -193,5 +194,17 @@ describe('going on', () => {
     logic.setPassword('secret99');
     logic.choose(0);
     expect(logic.state.passwordController).toBe('');
+  });
+});
+
+describe('hostile scan replies', () => {
+  it('list a bounded number of named rows whose signal is a figure or nothing', () => {
+    openIos();
+    for (const { name, value } of hostileCases(SCAN, 300, 91)) {
+      fake.reply(CAM, value as Record<string, unknown>);
+      const rows = logic.rows();
+      const sane = rows.length <= 3 && rows.every((row) => /^(-?\d+(\.\d+)?%)?$/.test(row.signal));
+      expect([name, sane]).toEqual([name, true]);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Image, Text } from 'react-native';
 
 import * as navigation from '@/framework/navigation';
 import { isWebAddress } from '@/views/webview/address';
+import { HOSTILE as HOSTILE_SHAPES, seeded } from '@/testing/hostile';
 import { cleanElement, SafeHtml } from './safe_html';
 
 const HOSTILE = `
@@ -106,5 +107,22 @@ describe('server HTML of any size', () => {
     // The next article starts with a budget of its own.
     render(<SafeHtml html="<p>next article</p>" />);
     expect(screen.getByText('next article')).toBeTruthy();
+  });
+});
+
+describe('an article body from a hostile reply', () => {
+  it('renders every text of the table, and any of them spliced into an article', () => {
+    const texts = HOSTILE_SHAPES.map(([, value]) => value).filter(
+      (value): value is string => typeof value === 'string',
+    );
+    const random = seeded(101);
+    for (const text of texts) {
+      const at = Math.floor(random() * HOSTILE.length);
+      const html = `${HOSTILE.slice(0, at)}${text}${HOSTILE.slice(at)}`;
+      for (const source of [text, html]) {
+        const view = render(<SafeHtml html={source} />);
+        view.unmount();
+      }
+    }
   });
 });

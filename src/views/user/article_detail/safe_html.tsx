@@ -68,6 +68,9 @@ export function removeBlocked(parent: NodeWithChildren): void {
 
 /** Strips what could act on its own: event handlers, and links that are not web addresses. */
 export function cleanElement(element: Element): void {
+  // At the end of a document cut short (a tag left open), the parser closes what is open and
+  // can hand over the document itself, which is no element.
+  if (!element.attribs) return;
   for (const name of Object.keys(element.attribs)) {
     const lower = name.toLowerCase();
     if (lower.startsWith('on') || lower === 'srcset' || lower === 'formaction') {

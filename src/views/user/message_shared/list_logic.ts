@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, listOfMaps, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
@@ -16,7 +16,7 @@ export type ListOutcome = JsonMap[] | null;
 function rowsOf(reply: JsonMap | null): ListOutcome {
   if (!reply || reply.status_code !== 200) return null;
   const data = isJsonMap(reply.data) ? reply.data.data : undefined;
-  return Array.isArray(data) ? data.filter(isJsonMap) : [];
+  return listOfMaps(data);
 }
 
 /** One page of one message type; a transport failure counts as no success. */
@@ -77,7 +77,7 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
 
   protected cachedRows(type: number): JsonMap[] | undefined {
     const cached = getCache(this.cacheKey(type));
-    return Array.isArray(cached) ? cached.filter(isJsonMap) : undefined;
+    return Array.isArray(cached) ? listOfMaps(cached) : undefined;
   }
 
   /**

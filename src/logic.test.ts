@@ -439,14 +439,14 @@ describe('what the device list and the live feed can hold', () => {
   });
 
   it.each([
-    ['NaN', '-'],
-    ['Infinity', '-'],
-    ['1e400', '-'],
-    ['-5', '-'],
-    ['x'.repeat(10_000), '-'],
-    ['36.5', '36.5'],
-    ['120', '120'],
-  ])('shows the live reading %j as %s', (text, shown) => {
+    ['"NaN"', 'NaN', '-'],
+    ['"Infinity"', 'Infinity', '-'],
+    ['"1e400"', '1e400', '-'],
+    ['"-5"', '-5', '-'],
+    ['a text of 10,000 digits', '9'.repeat(10_000), '-'],
+    ['"36.5"', '36.5', '36.5'],
+    ['"120"', '120', '120'],
+  ])('shows the live reading %s as %j', (_, text, shown) => {
     const logic = makeLogic();
     logic.updateDevice([entry(1)]);
     sockets[0].send({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: text } } });

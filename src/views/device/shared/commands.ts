@@ -52,13 +52,19 @@ export function signalText(signal: unknown): string {
   return figure === undefined ? '' : `${shownText(signal).trim()}%`;
 }
 
+const SSID_KEY = /^ssid\[(0|[1-9]\d*)\]$/;
+
 /**
- * How many networks a scan reply lists: its "count", but never more than the names it sent
- * ("ssid[0]" on, without a gap), so that no row stands empty and no count builds a huge list.
+ * The networks a scan reply really names, in index order: those below its "count" whose name is
+ * there as a text. A "count" larger than the names sent lists only the names, however large it is.
  */
-export function scannedCount(reply: DeviceReply): number {
-  const count = reply.count as number;
-  let names = 0;
-  while (names < count && typeof reply[`ssid[${names}]`] === 'string') names += 1;
-  return names;
+export function presentNetworks(reply: DeviceReply, count: number): ScannedNetwork[] {
+  const indices: number[] = [];
+  for (const key of Object.keys(reply)) {
+    const match = SSID_KEY.exec(key);
+    if (!match) continue;
+    const index = Number(match[1]);
+    if (index < count && typeof reply[key] === 'string') indices.push(index);
+  }
+  return indices.sort((a, b) => a - b).map((index) => scannedNetwork(reply, index));
 }

@@ -81,10 +81,15 @@ describe('the camera scan list', () => {
     expect(logic.rows().every((row) => row.ssid !== '')).toBe(true);
   });
 
-  it('stops at the first gap in the names: no row stands empty', () => {
+  it('skips a network it did not name: no row stands empty', () => {
     openIos();
     fake.reply(CAM, { ...SCAN, 'ssid[1]': undefined });
-    expect(logic.rows()).toEqual([{ ssid: 'Home-WiFi', signal: '92%' }]);
+    expect(logic.rows()).toEqual([
+      { ssid: 'Home-WiFi', signal: '92%' },
+      { ssid: 'Cafe Guest', signal: '23%' },
+    ]);
+    logic.choose(1);
+    expect(logic.chosen()).toEqual({ ssid: 'Cafe Guest', signal: '23%' });
   });
 
   it.each([

@@ -48,13 +48,18 @@ async function breakRendering(page: Page, broken: boolean): Promise<void> {
   );
 }
 
+/** Opens the heart rate page while rendering is broken: its error page shows instead. */
+async function openFailingPage(page: Page): Promise<void> {
+  await breakRendering(page, true);
+  await page.getByTestId('guard-tile-heart').click();
+  await page.getByTestId('page-error').waitFor();
+  await breakRendering(page, false);
+}
+
 describe('a page that fails to render', () => {
   it('shows its error page, whose back arrow and "try again" leave the app usable', async () => {
     const { page, errors, close } = await openGuardTab();
-    await breakRendering(page, true);
-    await page.getByTestId('guard-tile-heart').click();
-    await page.getByTestId('page-error').waitFor();
-    await breakRendering(page, false);
+    await openFailingPage(page);
     await screenshot(page, 'resilience-page-error');
 
     // The back arrow leaves the failed page; the tab under it still works.
@@ -66,10 +71,7 @@ describe('a page that fails to render', () => {
     await page.getByTestId('guard-content').waitFor();
 
     // "Try again" builds the page afresh once the fault is gone.
-    await breakRendering(page, true);
-    await page.getByTestId('guard-tile-heart').click();
-    await page.getByTestId('page-error').waitFor();
-    await breakRendering(page, false);
+    await openFailingPage(page);
     await page.getByTestId('page-error-retry').click();
     await page.getByTestId('heart-page').waitFor();
     await page.getByTestId('trend-chart').waitFor();

@@ -3,18 +3,10 @@
  * shapes a faulty or hostile server or device can send. Every value here can come out of
  * JSON.parse (1e400 parses to Infinity).
  */
+import { createRng } from '../../sim/random';
 
-/** A small seeded generator (mulberry32): the same seed gives the same cases on every run. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The simulator's seeded generator: the same seed gives the same cases on every run. */
+export const seeded = createRng;
 
 function nestedJson(depth: number): unknown {
   return JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`);

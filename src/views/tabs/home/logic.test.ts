@@ -108,6 +108,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What a load that gets a device list asks for, in order. */
+const FULL_LOAD = ['devices', 'permission', 'updateDevice', 'messages', 'monitorInfo', 'user'];
+
 describe('the load', () => {
   it('goes through with a device whose IMEI holds half a character pair', async () => {
     serve({ devices: { status_code: 200, data: [{ ...DEVICES[0], imei: '86\uD800' }] } });
@@ -115,14 +118,7 @@ describe('the load', () => {
     await logic.refreshData();
     await flushTimers(10);
     expect(global.state.device?.imei).toBe('86\uFFFD');
-    expect(calls).toEqual([
-      'devices',
-      'permission',
-      'updateDevice',
-      'messages',
-      'monitorInfo',
-      'user',
-    ]);
+    expect(calls).toEqual(FULL_LOAD);
   });
 
   it('never fails, whatever the device list and the unread messages hold', async () => {
@@ -140,14 +136,7 @@ describe('the load', () => {
     const { logic } = homeLogic();
     await logic.refreshData();
     await flushTimers(10);
-    expect(calls).toEqual([
-      'devices',
-      'permission',
-      'updateDevice',
-      'messages',
-      'monitorInfo',
-      'user',
-    ]);
+    expect(calls).toEqual(FULL_LOAD);
     expect(api.userMessageList).toHaveBeenCalledWith({ status: 0 });
     // The records request names the device that the hand-over made current.
     expect(api.getMonitorInfo).toHaveBeenCalledWith({ monitor_id: 12, device_id: 2 });

@@ -1,5 +1,4 @@
 import { Controller } from '@/framework/controller';
-import { offNamed } from '@/framework/navigation';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import type { VerifyCodeArguments } from '../common/send_code';
@@ -43,7 +42,7 @@ export class VerifyCodeLogic extends Controller {
     const mobile = this.args?.mobile ?? '';
     let reply;
     try {
-      reply = await Api.checkSMS({ mobile, code }).first();
+      reply = await this.live(Api.checkSMS({ mobile, code }).first());
     } catch {
       // No answer at all: the same code may be tried again.
       if (this.lastChecked === code) this.lastChecked = null;
@@ -51,6 +50,6 @@ export class VerifyCodeLogic extends Controller {
     }
     if (!reply || String(reply.status_code) !== '200') return;
     const next: InputPasswordArguments = { mobile, code, forgot: this.args?.forgot === true };
-    offNamed(RouteConfig.inputPassword, next);
+    this.offNamed(RouteConfig.inputPassword, next);
   }
 }

@@ -2,8 +2,6 @@ import { eventBus, SwiperScrollEvent } from '@/events';
 import { isJsonMap, type JsonMap } from '@/entity/json';
 import { Controller, findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -134,11 +132,11 @@ export class CameraSetLogic extends Controller {
     }
     if (this.submitting) return;
     this.submitting = true;
-    showBusy();
+    const hideOverlay = this.busy();
     try {
       let reply: JsonMap | null;
       try {
-        reply = await Api.addDevice(this.body()).first();
+        reply = await this.live(Api.addDevice(this.body()).first());
       } catch (error) {
         logger.warn('registration not sent', String(error));
         toast(tr('offline'));
@@ -148,9 +146,9 @@ export class CameraSetLogic extends Controller {
       await this.showNewDevice();
       clearWifiSetting();
       eventBus.fire(new SwiperScrollEvent());
-      offAllNamed(RouteConfig.main);
+      this.offAllNamed(RouteConfig.main);
     } finally {
-      hideBusy();
+      hideOverlay();
       this.submitting = false;
     }
   }
@@ -159,7 +157,7 @@ export class CameraSetLogic extends Controller {
   private async showNewDevice(): Promise<void> {
     let list: JsonMap | null;
     try {
-      list = await Api.devices().first();
+      list = await this.live(Api.devices().first());
     } catch (error) {
       logger.warn('device list not reloaded', String(error));
       return;

@@ -6,7 +6,7 @@ import { wizardTestBed } from './test_bed';
 import { WifiSelectBody } from './wifi_select_view';
 
 let logic: WifiIosLogic | undefined;
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 function shown(): WifiIosLogic {
   logic = new WifiIosLogic({ deviceNo: 'CAM-2' }, { ble: new FakeBleCentral() });

@@ -100,7 +100,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const logic of created.splice(0)) logic.onClose();
+  for (const logic of created.splice(0)) logic.close();
   jest.restoreAllMocks();
 });
 
@@ -201,7 +201,7 @@ describe('reload triggers', () => {
   it('stops listening when it closes', async () => {
     storage.set(SettingKeys.token, 'token');
     const { logic } = homeLogic();
-    logic.onClose();
+    logic.close();
     eventBus.fire(new SwiperScrollEvent());
     await flushTimers(10);
     expect(api.devices).not.toHaveBeenCalled();
@@ -217,6 +217,30 @@ describe('reload triggers', () => {
     await logic.openMessages();
     expect(navigation.toNamed).toHaveBeenCalledWith(route, { type });
     expect(api.devices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replies that come after sign-out', () => {
+  it.each([
+    ['the device list', 'devices', { status_code: 200, data: DEVICES }],
+    ['the profile', 'getUserInfo', { status_code: 200, data: USER }],
+  ] as const)('%s changes nothing of the next session', async (_name, call, late) => {
+    let answer!: (value: unknown) => void;
+    api[call].mockReturnValue(new OneShot(new Promise((resolve) => (answer = resolve))));
+    if (call === 'getUserInfo') storage.set(SettingKeys.token, 'token');
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    await flushTimers(2);
+    await global.logout();
+    // Signing out replaced every page, the tab's included.
+    logic.close();
+    answer(late);
+    await flushTimers(5);
+    expect(global.state.device).toBeUndefined();
+    expect(global.state.user).toBeUndefined();
+    expect(storage.keys().filter((key) => ['DID', 'user-cache', 'token'].includes(key))).toEqual(
+      [],
+    );
   });
 });
 
@@ -280,9 +304,9 @@ describe('the child card', () => {
     connect.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     (cancelConnect as jest.Mock).mockImplementation(() => settle('connected'));
     const { logic } = homeLogic();
-    const connecting = logic.connectDevice();
-    logic.onClose();
-    await connecting;
+    void logic.connectDevice();
+    logic.close();
+    await flushTimers(2);
     expect(cancelConnect).toHaveBeenCalled();
     expect(navigation.toNamed).not.toHaveBeenCalled();
   });
@@ -292,14 +316,13 @@ describe('the child card', () => {
     connect.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
     const { logic } = homeLogic();
     const first = logic.connectDevice();
-    const second = logic.connectDevice();
+    void logic.connectDevice();
     // The second tap's attempt stops the first one.
     settles[0]('cancelled');
     await first;
-    logic.onClose();
+    logic.close();
     expect(cancelConnect).toHaveBeenCalled();
     settles[1]('cancelled');
-    await second;
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface CameraState {
   sd: { totalMb: number; usedMb: number };
   media: { audio_input_volume: number; audio_output_volume: number };
   wifi: { ssid: string; connected: number; signal: number };
+  /** A network it was given and is joining; on it from `at` (ms) on. */
+  joining?: { ssid: string; signal: number; at: number };
   /** A fault for tests: the camera never finishes connecting and answers no command. */
   silent?: boolean;
   /** Recording file names, "yyyyMMdd_HHmmss.mp4" in the camera's local time. */
@@ -202,6 +204,8 @@ export function answerCommand(
   text: string,
   credential: string,
   now: number,
+  /** From a right set_wifi to being on that network. */
+  joinDelayMs = 0,
 ): CommandOutcome {
   let command: Record<string, unknown>;
   try {
@@ -245,10 +249,18 @@ export function answerCommand(
   if (command.user !== credential || command.pwd !== credential) {
     return refuse(RESULT_BAD_CREDENTIAL, 'wrong credential');
   }
-  const reply = carryOut(camera, cmd, command, now);
+  const reply = carryOut(camera, cmd, command, now, joinDelayMs);
   return reply.result === RESULT_OK
     ? { reply }
     : { reply, refusal: `${name} (${cmd}): fields out of range` };
+}
+
+/** A camera that was joining a network is on it once its time has come. */
+function settleJoin(camera: CameraState, now: number): void {
+  const { joining } = camera;
+  if (!joining || now < joining.at) return;
+  camera.wifi = { ssid: joining.ssid, connected: 1, signal: joining.signal };
+  delete camera.joining;
 }
 
 function carryOut(
@@ -256,9 +268,11 @@ function carryOut(
   cmd: number,
   command: Record<string, unknown>,
   now: number,
+  joinDelayMs: number,
 ): Reply {
   const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
   const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
+  settleJoin(camera, now);
 
   switch (cmd) {
     case 101: // get_parms
@@ -290,13 +304,15 @@ function carryOut(
       return reply;
     }
     case 114: {
-      // set_wifi: taken at once; joining happens only with the network's own password.
+      // set_wifi: taken at once; joining takes a while, and happens only with the network's own
+      // password. Until then (or for ever, with a wrong one) the camera is on no network.
       const { ssid, passwd } = command;
       if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
       const network = joinable(ssid, passwd);
-      camera.wifi = network
-        ? { ssid, connected: 1, signal: network.signal }
-        : { ssid: '', connected: 0, signal: 0 };
+      camera.wifi = { ssid: '', connected: 0, signal: 0 };
+      delete camera.joining;
+      if (network) camera.joining = { ssid, signal: network.signal, at: now + joinDelayMs };
+      settleJoin(camera, now);
       return ok();
     }
     case 116: {

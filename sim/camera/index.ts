@@ -56,6 +56,8 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** From a right set_wifi to the camera being on that network (default a few seconds). */
+  joinDelayMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
   store?: CameraStore;
   /** Why a command was refused, and similar notes for the console. */
@@ -280,7 +282,13 @@ class BridgeClient {
       const camera = this.bridge.store.get(did);
       if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
-      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
+      const { reply, refusal } = answerCommand(
+        camera,
+        text,
+        this.bridge.credential,
+        Date.now(),
+        this.bridge.joinDelayMs,
+      );
       if (refusal) {
         this.bridge.log(
           `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
@@ -302,6 +310,7 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  joinDelayMs: number;
 }
 
 /** The bridge without a server of its own: whoever accepts the WebSocket hands it over. */
@@ -334,6 +343,7 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    joinDelayMs: options.joinDelayMs ?? 4000,
   };
   const clients = new Set<BridgeClient>();
   const accept = (ws: WebSocket) => {

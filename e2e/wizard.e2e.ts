@@ -139,8 +139,18 @@ describe('adding a device', () => {
 
   it('says a wrong Wi-Fi password is wrong, goes on once it is typed right, and again after going back', async () => {
     const page = await signedIn();
+    // The page's own clock: a camera with a wrong password joins nothing, and only a minute
+    // without the network says so.
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
     await findCamera(page);
     await chooseNetwork(page, HOME.ssid, 'secret98');
+    await page.getByText('Checking Wifi password').waitFor({ timeout: 10_000 });
+    // A camera still joining is not a wrong password.
+    await page.waitForTimeout(4000);
+    expect(await page.getByText('Checking Wifi password').isVisible()).toBe(true);
+    await page.clock.fastForward('01:00');
     await page
       .getByText('Wrong Wi-Fi password. Go back and choose the network again')
       .waitFor({ timeout: 10_000 });

@@ -220,6 +220,33 @@ describe('reload triggers', () => {
   });
 });
 
+describe('loads whose replies cross', () => {
+  it('end with what the later request was answered: its devices and its unread row', async () => {
+    const lists: ((value: unknown) => void)[] = [];
+    api.devices.mockImplementation(
+      () => new OneShot(new Promise((resolve) => lists.push(resolve))),
+    );
+    const unread: ((value: unknown) => void)[] = [];
+    api.userMessageList.mockImplementation(
+      () => new OneShot(new Promise((resolve) => unread.push(resolve))),
+    );
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    void logic.refreshData();
+    lists[1]({ status_code: 200, data: DEVICES.slice(0, 2) });
+    await flushTimers(5);
+    lists[0]({ status_code: 200, data: DEVICES });
+    await flushTimers(5);
+    expect(logic.state.deviceList).toHaveLength(2);
+    expect(global.state.deviceCount).toBe(2);
+    unread[1]({ status_code: 200, data: { data: [] } });
+    await flushTimers(5);
+    unread[0]({ status_code: 200, data: { data: [{ id: 5, type: 2 }] } });
+    await flushTimers(5);
+    expect(logic.state.message).toBeUndefined();
+  });
+});
+
 describe('replies that come after sign-out', () => {
   it.each([
     ['the device list', 'devices', { status_code: 200, data: DEVICES }],

@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/entity/json';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
+import { InOrder } from '@/framework/lifetime';
 import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import { logger } from '@/log';
@@ -52,6 +53,9 @@ export class HomeLogic extends Controller {
   private readonly deps: HomeDeps;
   private notificationDialogOpen = false;
   private readonly connection = this.own(new PageConnection());
+  /** Loads overlap (tab taps, the pull-down, the refresh event): replies apply in their order. */
+  private readonly deviceLists = new InOrder();
+  private readonly unreadLists = new InOrder();
 
   constructor(deps: HomeDeps = {}) {
     super();
@@ -87,7 +91,7 @@ export class HomeLogic extends Controller {
 
   async _getApiData(): Promise<void> {
     // After sign-out a late list would make the old camera current again: it dies with the tab.
-    const reply = await this.live(Api.devices().firstOrNull());
+    const { value: reply } = await this.live(this.deviceLists.run(Api.devices().firstOrNull()));
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
     const list = reply.data.filter(isJsonMap);
     this.state.refreshing = false;
@@ -190,7 +194,8 @@ export class HomeLogic extends Controller {
   }
 
   private loadUnread(): void {
-    void this.live(Api.userMessageList({ status: 0 }).firstOrNull()).then((reply) => {
+    const list = this.unreadLists.run(Api.userMessageList({ status: 0 }).firstOrNull());
+    void this.live(list).then(({ value: reply }) => {
       if (reply?.status_code !== 200) return;
       this.state.message = firstUnread(reply);
       this.update();

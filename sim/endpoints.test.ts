@@ -69,7 +69,7 @@ describe('devices', () => {
     });
   });
 
-  it("refuses another account a sensor registered to the demo account, and its key", async () => {
+  it('refuses another account a sensor registered to the demo account, and its key', async () => {
     const mobile = '13700000077';
     await call(sim, '/send/sms', { body: { phone: mobile, type: 'register' } });
     await call(sim, '/auth/register', { body: { mobile, password: 'abc12345', code: '1234' } });

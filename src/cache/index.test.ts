@@ -1,20 +1,10 @@
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { runSessionEnd } from '@/session';
+import { deferred } from '@/testing/deferred';
 import { cachedLoad, clearAtSessionEnd, dayStamp, LatestRequest, scopedCacheKey } from './index';
 
 beforeEach(() => installStore(memoryStore()));
-
-/** A request whose answer the test gives when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('day cache keys', () => {
   it.each([

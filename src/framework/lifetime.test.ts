@@ -1,15 +1,5 @@
+import { deferred, type Deferred } from '@/testing/deferred';
 import { InOrder, Lifetime } from './lifetime';
-
-/** A request whose answer the test gives when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -17,8 +7,8 @@ const settle = async () => {
 
 describe('a lifetime', () => {
   it.each([
-    ['a value', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
-    ['an error', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('late'))],
+    ['a value', (d: Deferred<string>) => d.resolve('late')],
+    ['an error', (d: Deferred<string>) => d.reject(new Error('late'))],
   ])('hands on %s only while it lasts', async (_name, answer) => {
     const life = new Lifetime();
     const early = deferred<string>();

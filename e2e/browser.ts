@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from '../scripts/chromium';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { expectAccessible, findViolations, type AxeOptions } from './a11y';
 
@@ -13,7 +13,10 @@ const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 let browser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
+  });
   return browser;
 }
 
@@ -35,6 +38,16 @@ export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserCont
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Collects the page's console errors and uncaught errors from now on; a test expects none. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
 }
 
 /**

@@ -283,12 +283,13 @@ export function answerCommand(
     : { reply, refusal: `${name} (${cmd}): fields out of range` };
 }
 
-/** A camera that was joining a network is on it once its time has come. */
-function settleJoin(camera: CameraState, now: number): void {
+/** A camera that was joining a network is on it once its time has come; true when it just got there. */
+export function settleJoin(camera: CameraState, now: number): boolean {
   const { joining } = camera;
-  if (!joining || now < joining.at) return;
+  if (!joining || now < joining.at) return false;
   camera.wifi = { ssid: joining.ssid, connected: 1, signal: joining.signal };
   delete camera.joining;
+  return true;
 }
 
 function carryOut(

@@ -4,7 +4,13 @@ import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MethodError, textArg } from '../bridgeCalls';
-import { answerCommand, cameraWallClock, createCameras, type CameraState } from './camera';
+import {
+  answerCommand,
+  cameraWallClock,
+  createCameras,
+  settleJoin,
+  type CameraState,
+} from './camera';
 import { audioBroadcast, videoBroadcast, type JpegEncoder, type Scheduler } from './media';
 import { ViewHost, type CameraMedia } from './views';
 
@@ -419,7 +425,12 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
   return {
     accept,
     close: disconnectClients,
-    camera: (id) => bridge.store.get(id),
+    camera: (id) => {
+      // As it is now: a network it was joining may have been reached since its last command.
+      const state = bridge.store.get(id);
+      if (state && settleJoin(state, Date.now())) bridge.store.changed(id);
+      return state;
+    },
     disconnectClients,
     setSearch(settings) {
       const next = { ...bridge.search, ...settings };

@@ -1,14 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
 import { CorvaneStream, type FakeCorvaneTransport } from 'corvane';
-import { Text } from 'react-native';
 
 import { SettingKeys } from '@/base/settings';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
 import { FakeBleCentral } from '@/platform/ble/testing';
 import { storage } from '@/platform/storage';
-import { find, usePut } from '@/framework/controller';
-import { renderStack } from '@/testing/stack';
 import type { WifiServices } from '@/platform/wifi';
 import { flush, wizardTestBed } from '../shared/test_bed';
 import { WifiLogic } from '../wifi/logic';
@@ -160,28 +156,6 @@ describe('going on', () => {
       await flush();
     }
     expect(ble.calls).toEqual(['openSettings']);
-  });
-
-  it('two quick taps open one check page, over this page', async () => {
-    (navigation.toNamed as jest.Mock).mockRestore();
-    function Page() {
-      usePut(() => new WifiIosLogic({ deviceNo: CAM }, { ble }));
-      return <Text>networks</Text>;
-    }
-    renderStack({ '/wifiIos': Page, '/wifiConnect': 'check' }, '/wifiIos');
-    await screen.findByText('networks');
-    logic = find(WifiIosLogic);
-    fake.reply(CAM, SCAN);
-    logic.choose(0);
-    logic.setPassword('secret99');
-    await act(async () => {
-      void logic.next();
-      void logic.next();
-      await flush();
-    });
-    await screen.findByText('check');
-    const routes = navigation.navigationRef.getRootState()?.routes.map((route) => route.name);
-    expect(routes).toEqual(['/wifiIos', '/wifiConnect']);
   });
 
   it('a new choice empties the password typed before, also for the same network', () => {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '@/log';
-import { disposeRoute } from './controller';
+import { disposeRoute } from './container';
 
 type Params = Record<string, unknown> | undefined;
 type RouteState = { key: string; name: string; params?: object };
@@ -163,6 +163,11 @@ export function currentRouteKey(): string | undefined {
 
 export function currentRouteName(): string | undefined {
   return currentRoutes().at(-1)?.name;
+}
+
+/** Whether the page of this route key is the one shown (dialogs over it aside). */
+export function isTopRoute(routeKey: string): boolean {
+  return currentRoutes().at(-1)?.key === routeKey;
 }
 
 /**

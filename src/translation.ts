@@ -317,6 +317,8 @@ const zh_CN = {
 
   // ---- names for screen readers ----
   back: '返回',
+  playback_play: '播放',
+  playback_pause: '暂停',
 
   // ---- account ----
   account_code_boxes: '验证码输入框',
@@ -673,6 +675,8 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+  playback_play: 'Play',
+  playback_pause: 'Pause',
 
   // ---- app core ----
   sign_in_failed: 'Sign-in failed, please try again later',

@@ -317,6 +317,12 @@ const zh_CN = {
 
   // ---- names for screen readers ----
   back: '返回',
+  playback_play: '播放',
+  playback_pause: '暂停',
+
+  // ---- a page that failed to show ----
+  page_error: '页面出错了',
+  try_again: '重试',
 
   // ---- account ----
   account_code_boxes: '验证码输入框',
@@ -682,6 +688,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+  playback_play: 'Play',
+  playback_pause: 'Pause',
+
+  // ---- a page that failed to show ----
+  page_error: 'This page could not be shown',
+  try_again: 'Try again',
 
   // ---- app core ----
   sign_in_failed: 'Sign-in failed, please try again later',

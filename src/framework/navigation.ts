@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '@/log';
-import { disposeRoute } from './controller';
+import { disposeRoute } from './container';
 
 type Params = Record<string, unknown> | undefined;
 type RouteState = { key: string; name: string; params?: object };
@@ -46,10 +46,19 @@ function currentRoutes(): RouteState[] {
   return (navigationRef.getRootState()?.routes ?? []) as RouteState[];
 }
 
+const leaveWatchers = new Set<(routeKey: string) => void>();
+
+/** Calls `watcher` with the key of every page that leaves the stack, whoever removed it. */
+export function onRouteLeft(watcher: (routeKey: string) => void): () => void {
+  leaveWatchers.add(watcher);
+  return () => leaveWatchers.delete(watcher);
+}
+
 /** A page has left the stack: its controllers go and whoever opened it gets its result. */
 function retire(key: string): void {
   liveKeys.delete(key);
   disposeRoute(key);
+  for (const watcher of [...leaveWatchers]) watcher(key);
   const settle = settlers.get(key);
   settlers.delete(key);
   const result = results.get(key);
@@ -147,8 +156,18 @@ function argumentOf<T>(route: RouteState | undefined): T | undefined {
   return params as T | undefined;
 }
 
+/** The key of the page being shown. */
+export function currentRouteKey(): string | undefined {
+  return currentRoutes().at(-1)?.key;
+}
+
 export function currentRouteName(): string | undefined {
   return currentRoutes().at(-1)?.name;
+}
+
+/** Whether the page of this route key is the one shown (dialogs over it aside). */
+export function isTopRoute(routeKey: string): boolean {
+  return currentRoutes().at(-1)?.key === routeKey;
 }
 
 /**

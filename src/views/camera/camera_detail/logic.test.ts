@@ -146,7 +146,7 @@ describe('the image modes', () => {
 
   it('switches the thermal stream off when the page closes, in mode 1 too', () => {
     const { logic } = open();
-    logic.onClose();
+    logic.close();
     expect(switches()).toEqual([[IMEI, false]]);
   });
 
@@ -155,7 +155,7 @@ describe('the image modes', () => {
     eventBus.fire(new ImageEvent(new Uint8Array([1, 2, 3])));
     await flush();
     expect(logic.state.thermalImage).toEqual(new Uint8Array([1, 2, 3]));
-    logic.onClose();
+    logic.close();
     eventBus.fire(new ImageEvent(new Uint8Array([9])));
     await flush();
     expect(logic.state.thermalImage).toEqual(new Uint8Array([1, 2, 3]));
@@ -206,7 +206,7 @@ describe('the volumes', () => {
 
   it('ignores a reply that comes after the page closed', () => {
     const { logic } = open();
-    logic.onClose();
+    logic.close();
     bed.reply({ cmd: 127, result: 0, audio_input_volume: 0, audio_output_volume: 55 });
     expect([logic.state.inVolume, logic.state.outVolume]).toEqual([100, 30]);
   });
@@ -380,7 +380,7 @@ describe('snapshots and recordings', () => {
     await logic.startRecord();
     let stopped!: () => void;
     live.answers.realTimeRecord = () => new Promise((resolve) => (stopped = () => resolve(0)));
-    logic.onClose();
+    logic.close();
     expect(live.calls.at(-1)).toEqual(['realTimeRecord', '', false]);
     expect(logic.state.recordTimer).toBeNull();
     await flush();
@@ -393,14 +393,45 @@ describe('snapshots and recordings', () => {
     expect(live.names().filter((name) => name === 'realTimeRecord')).toHaveLength(2);
   });
 
+  it.each<[string, (logic: CameraDetailLogic) => Promise<void>, string, string]>([
+    ['a snapshot', (logic) => logic.takePic(), 'takePic', `/docs/kestu42/image_${NOW}.jpg`],
+    [
+      'a stop',
+      async (logic) => {
+        await logic.startRecord();
+        void logic.stopRecord();
+      },
+      'realTimeRecord',
+      `/docs/kestu42/video_${NOW}.mp4`,
+    ],
+  ])(
+    'adds the file of %s under way when the page goes, without a toast after',
+    async (_n, act, method, path) => {
+      const { logic, live } = open();
+      let done!: () => void;
+      live.answers[method] = () =>
+        method === 'realTimeRecord' && live.calls.at(-1)?.[2] === true
+          ? Promise.resolve(0)
+          : new Promise((resolve) => (done = () => resolve(0)));
+      void act(logic);
+      await flush();
+      const toastsBefore = toasts.length;
+      logic.close();
+      done();
+      await flush();
+      expect(album.addToLibrary.mock.calls).toEqual([[path, 42]]);
+      expect(toasts.slice(toastsBefore)).toEqual([]);
+    },
+  );
+
   it('starts nothing when the page closes while the recording is being set up', async () => {
     const { logic, live } = open();
     let granted!: (answer: boolean) => void;
     album.requestStoragePermission.mockReturnValue(new Promise((resolve) => (granted = resolve)));
-    const starting = logic.startRecord();
-    logic.onClose();
+    void logic.startRecord();
+    logic.close();
     granted(true);
-    await starting;
+    await flush();
     expect(live.names()).toEqual(['startPPPPLiveStream']);
     expect(logic.state.recordTimer).toBeNull();
   });
@@ -442,13 +473,13 @@ describe('the position', () => {
     place.report({ longitude: 116.4, latitude: 39.91 });
     expect(updateUser.mock.calls).toEqual([[{ longitude: 116.39, latitude: 39.9 }]]);
     expect(place.client.destroy).toHaveBeenCalledTimes(1);
-    logic.onClose();
+    logic.close();
     expect(place.client.destroy).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing once the page has closed', () => {
     const { logic } = open();
-    logic.onClose();
+    logic.close();
     place.report({ longitude: 116.39, latitude: 39.9 });
     expect(updateUser).not.toHaveBeenCalled();
   });

@@ -5,11 +5,9 @@ import type { RealTimeViewController } from 'corvane/views';
 
 import { SettingKeys } from '@/base/settings';
 import { readShowFlags } from '@/camera/show_flags';
-import { eventBus, ImageEvent, type Subscription } from '@/events';
+import { eventBus, ImageEvent } from '@/events';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
-import type { OneShotSubscription } from '@/http/one_shot';
 import { logger } from '@/log';
 import { albumStore, type AlbumStore } from '@/platform/album';
 import {
@@ -22,6 +20,7 @@ import {
 } from '@/platform/location';
 import { isStoreOpen, storage } from '@/platform/storage';
 import { Api } from '@/services/api';
+import { currentSession } from '@/session';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraDetailState, type ImageMode } from './state';
 
@@ -59,6 +58,14 @@ export function volumeOf(value: number): number {
   return Math.min(100, Math.max(0, Math.trunc(value)));
 }
 
+/**
+ * Work on the camera's files that must finish although the page goes (the file is on its way
+ * into the album), but not across a sign-out.
+ */
+function outlivingPage<T>(work: Promise<T>): Promise<T> {
+  return currentSession().live(work);
+}
+
 export interface CameraDetailDeps {
   album?: AlbumStore;
   location?: LocationService;
@@ -88,8 +95,6 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
   private readonly locations: LocationService;
   private readonly now: () => number;
   private readonly os: typeof Platform.OS;
-  private imageSubscription: Subscription | null = null;
-  private monitorReply: OneShotSubscription | null = null;
   /** Whether a get_media reply has set the volumes. */
   private volumesKnown = false;
   private recording: Recording | null = null;
@@ -108,41 +113,38 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
   }
 
   override onInit(): void {
-    this.imageSubscription = eventBus.on(ImageEvent, (event) => {
-      if (this.isClosed) return;
-      this.state.thermalImage = event.bytes;
-      this.update();
-    });
+    this.own(
+      eventBus.on(ImageEvent, (event) => {
+        this.state.thermalImage = event.bytes;
+        this.update();
+      }),
+    );
     this.getMediaInfo();
     const device = this.device;
     if (device) {
-      this.monitorReply = Api.getMonitorInfo({
-        monitor_id: device.monitorId,
-        device_id: device.deviceId,
-      }).listen(
-        (reply) => {
-          if (reply?.status_code === 200 && reply.data !== undefined) this.update();
-        },
-        { onError: (error) => logger.debug('monitor information not read', String(error)) },
-      );
+      void this.live(
+        Api.getMonitorInfo({
+          monitor_id: device.monitorId,
+          device_id: device.deviceId,
+        }).firstOrNull(),
+      ).then((reply) => {
+        if (reply?.status_code === 200 && reply.data !== undefined) this.update();
+      });
     }
     void this.requestPermission();
     if (this.os === 'ios') void this.requestAccuracyAuthorization();
-    this.locationSubscription = this.location.onUpdate((update) => this.onLocation(update));
+    this.locationSubscription = this.own(
+      this.location.onUpdate((update) => this.onLocation(update)),
+    );
+    this.own(() => this.location.destroy());
     this._setLocationOption();
     this._startLocation();
   }
 
   override onClose(): void {
-    this.stopRecordTimer();
     super.onClose();
-    this.locationSubscription?.cancel();
     this.locationSubscription = null;
-    this.imageSubscription?.cancel();
-    this.imageSubscription = null;
-    this.monitorReply?.cancel();
-    this.monitorReply = null;
-    this.location.destroy();
+    this.state.recordTimer = null;
     const imei = this.device?.imei;
     if (imei) Api.switchImage(imei, { isOpen: false });
     this.finishRecordingOnLeave();
@@ -150,7 +152,7 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
 
   /** The live view exists: it is asked for the camera's picture at once. */
   onViewCreated(controller: RealTimeViewController): void {
-    if (this.isClosed) return;
+    if (this.closed) return;
     this.state.viewController = controller;
     controller
       .startPPPPLiveStream()
@@ -249,25 +251,28 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
     return typeof id === 'number' ? id : 0;
   }
 
-  /** A snapshot needs a picture: before the live view exists there is none to take. */
+  /**
+   * A snapshot needs a picture: before the live view exists there is none to take. A picture
+   * written goes into the album even when the page has closed meanwhile.
+   */
   async takePic(): Promise<void> {
     const view = this.state.viewController;
-    if (!view || this.isClosed) return;
+    if (!view || this.closed) return;
     const userId = this.userId;
-    await this.album.requestStoragePermission();
     const folder = this.album.folder(userId);
     const path = this.album.snapshotPath(userId, this.now());
     try {
-      await this.album.ensureFolder(folder);
-      await this.logFolder(folder);
-      if (this.isClosed) return;
-      await view.takePic(path);
+      await this.live(this.album.requestStoragePermission());
+      await this.live(this.album.ensureFolder(folder));
+      await this.live(this.logFolder(folder));
+      await this.live(
+        outlivingPage(view.takePic(path)).then(() => this.addToAlbum({ path, userId })),
+      );
     } catch (error) {
       logger.warn('the snapshot failed', String(error));
       return;
     }
-    this.addToAlbum({ path, userId });
-    if (!this.isClosed) toast(tr('take_pic_success'));
+    toast(tr('take_pic_success'));
   }
 
   /** The record button: a stop while recording, else a start; a tap while one sets up waits. */
@@ -278,34 +283,34 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
 
   async startRecord(): Promise<void> {
     const view = this.state.viewController;
-    if (!view || this.state.isRecording || this.recordBusy || this.isClosed) return;
+    if (!view || this.state.isRecording || this.recordBusy || this.closed) return;
     const userId = this.userId;
     const folder = this.album.folder(userId);
     this.recordBusy = true;
     try {
-      await this.album.requestStoragePermission();
-      if (this.isClosed) return;
+      await this.live(this.album.requestStoragePermission());
       toast(tr('start_record'));
-      if (!(await this.album.folderExists(folder))) await this.album.ensureFolder(folder);
+      if (!(await this.live(this.album.folderExists(folder)))) {
+        await this.live(this.album.ensureFolder(folder));
+      }
     } catch (error) {
       logger.warn('the album folder is not there', String(error));
       return;
     } finally {
       this.recordBusy = false;
     }
-    if (this.isClosed) return;
     this.state.isRecording = true;
     this.update();
     this.startRecordTimer();
     const recording = { path: this.album.recordingPath(userId, this.now()), userId };
     this.recording = recording;
     try {
-      await view.realTimeRecord(recording.path, true);
+      await this.live(view.realTimeRecord(recording.path, true));
     } catch (error) {
       logger.warn('the recording did not start', String(error));
       // Nothing records: the page must not count a recording that is not there, unless a
-      // stop or the page's end has taken it over meanwhile.
-      if (this.recording !== recording || this.isClosed) return;
+      // stop has taken it over meanwhile.
+      if (this.recording !== recording) return;
       this.recording = null;
       this.stopRecordTimer();
       this.state.isRecording = false;
@@ -322,23 +327,22 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
     toast(tr('stop_record'));
     this.stopRecordTimer();
     try {
-      if (view) await view.realTimeRecord('', false);
+      // The file is finished and goes into the album even when the page closes meanwhile.
+      await this.live(
+        outlivingPage(view ? view.realTimeRecord('', false) : Promise.resolve()).then(() => {
+          if (recording) this.addToAlbum(recording);
+        }),
+      );
     } catch (error) {
       // The camera still records, as far as the page knows: the stop can be tried again.
       logger.warn('the recording did not stop', String(error));
-      if (!this.isClosed) {
-        this.recording = recording;
-        this.update();
-      }
+      this.recording = recording;
+      this.update();
       return;
     } finally {
       this.recordBusy = false;
     }
-    if (recording) {
-      this.addToAlbum(recording);
-      await this.logFolder(this.album.folder(recording.userId));
-    }
-    if (this.isClosed) return;
+    if (recording) await this.live(this.logFolder(this.album.folder(recording.userId)));
     this.state.isRecording = false;
     this.state.isShowRecord = false;
     this.update();
@@ -353,15 +357,15 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
 
   private startRecordTimer(): void {
     this.stopRecordTimer();
-    this.state.recordTimer = setInterval(() => {
+    this.state.recordTimer = this.every(RECORD_TICK_MS, () => {
       this.state.recordSeconds += 1;
       this.state.recordTime = recordTimeText(this.state.recordSeconds);
       this.update();
-    }, RECORD_TICK_MS);
+    });
   }
 
   private stopRecordTimer(): void {
-    if (this.state.recordTimer) clearInterval(this.state.recordTimer);
+    this.state.recordTimer?.();
     this.state.recordTimer = null;
     this.state.recordSeconds = 0;
     this.state.recordTime = '00:00';
@@ -377,7 +381,7 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
     this.recording = null;
     this.state.isRecording = false;
     if (!recording || !view) return;
-    view.realTimeRecord('', false).then(
+    outlivingPage(view.realTimeRecord('', false)).then(
       () => this.addToAlbum(recording),
       (error: unknown) => logger.warn('the recording of the left page was lost', String(error)),
     );
@@ -406,9 +410,9 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
 
   /** Opens a trend page or the settings hub; the show flags are read again once it closes. */
   async openPage(route: string): Promise<void> {
-    if (this.isClosed) return;
-    await toNamed(route);
-    if (!this.isClosed) this.updateCache();
+    if (this.closed) return;
+    await this.live(this.toNamed(route));
+    this.updateCache();
   }
 
   updateCache(): void {
@@ -423,13 +427,13 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
   }
 
   async requestLocationPermission(): Promise<void> {
-    let granted = await this.locations.isPermissionGranted();
-    if (!granted) granted = await this.locations.requestPermission();
+    let granted = await this.live(this.locations.isPermissionGranted());
+    if (!granted) granted = await this.live(this.locations.requestPermission());
     logger.debug(`location permission ${granted ? 'granted' : 'refused'}`);
   }
 
   async requestAccuracyAuthorization(): Promise<void> {
-    const accuracy = await this.locations.accuracyAuthorization();
+    const accuracy = await this.live(this.locations.accuracyAuthorization());
     logger.debug(`location accuracy ${accuracy ?? 'not reported'}`);
   }
 
@@ -444,7 +448,7 @@ export class CameraDetailLogic extends CameraPageLogic<CameraDetailState> {
 
   /** The first position with a longitude goes to the server, and the client stops there. */
   private onLocation(update: LocationUpdate): void {
-    if (this.isClosed || update.longitude === this.longitude) return;
+    if (this.closed || update.longitude === this.longitude) return;
     this.longitude = update.longitude;
     Api.updateUser({ longitude: update.longitude, latitude: update.latitude });
     this.locationSubscription?.cancel();

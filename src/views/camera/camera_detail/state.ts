@@ -24,7 +24,8 @@ export class CameraDetailState {
   recordSeconds = 0;
   /** "mm:ss", minutes not capped. */
   recordTime = '00:00';
-  recordTimer: ReturnType<typeof setInterval> | null = null;
+  /** Cancels the one-second record timer while it runs. */
+  recordTimer: (() => void) | null = null;
   imageMode: ImageMode = 1;
   /** The latest thermal image as PNG bytes; empty until one arrives. */
   thermalImage: Uint8Array = new Uint8Array(0);

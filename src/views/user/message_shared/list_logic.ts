@@ -1,9 +1,9 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, listOfMaps, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
-import { getCache, setCache, toast } from '@/helper';
-import { logger } from '@/log';
+import { storeDayCache } from '@/cache';
+import { getCache, toast } from '@/helper';
+import { storage } from '@/platform/storage';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { messageCacheKey } from './cache';
@@ -15,7 +15,7 @@ export type ListOutcome = JsonMap[] | null;
 function rowsOf(reply: JsonMap | null): ListOutcome {
   if (!reply || reply.status_code !== 200) return null;
   const data = isJsonMap(reply.data) ? reply.data.data : undefined;
-  return Array.isArray(data) ? data.filter(isJsonMap) : [];
+  return listOfMaps(data);
 }
 
 /** One page of one message type; a transport failure counts as no success. */
@@ -60,10 +60,9 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   /** Types whose page 1 is on its way: no pull-up until it lands. */
   private readonly firstPending = new Set<number>();
   private loadingMore = false;
-  protected closed = false;
 
-  override onClose(): void {
-    this.closed = true;
+  override onRenderError(): void {
+    storage.remove(this.cacheKey(this.type));
   }
 
   protected cacheKey(type: number): string {
@@ -72,7 +71,7 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
 
   protected cachedRows(type: number): JsonMap[] | undefined {
     const cached = getCache(this.cacheKey(type));
-    return Array.isArray(cached) ? cached.filter(isJsonMap) : undefined;
+    return Array.isArray(cached) ? listOfMaps(cached) : undefined;
   }
 
   /**
@@ -82,8 +81,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   protected async loadFirstPage(type: number, apply: (rows: ListOutcome) => void): Promise<void> {
     const token = this.begin(type);
     this.firstPending.add(type);
-    const rows = await fetchMessages(type, 1);
-    if (this.closed || this.latest.get(type) !== token) return;
+    const rows = await this.live(fetchMessages(type, 1));
+    if (this.latest.get(type) !== token) return;
     this.firstPending.delete(type);
     if (rows) this.store(type, rows);
     if (type !== this.type) return;
@@ -119,17 +118,13 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   }
 
   async openSettings(): Promise<void> {
-    await toNamed(this.settingsRoute);
-    if (!this.closed) await this.startUp();
+    await this.live(this.toNamed(this.settingsRoute));
+    await this.startUp();
   }
 
   /** A full store (a browser's quota) costs the cache, never the reply. */
   private store(type: number, rows: JsonMap[]): void {
-    try {
-      setCache(this.cacheKey(type), rows);
-    } catch (error) {
-      logger.warn('message cache not written', String(error));
-    }
+    storeDayCache(this.cacheKey(type), rows);
   }
 
   private begin(type: number): number {
@@ -149,9 +144,9 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     footer.footer = 'loading';
     this.update();
     const token = this.begin(type);
-    const rows = await fetchMessages(type, state.page);
+    const rows = await this.live(fetchMessages(type, state.page));
     this.loadingMore = false;
-    if (this.closed || this.latest.get(type) !== token || type !== this.type) return;
+    if (this.latest.get(type) !== token || type !== this.type) return;
     if (rows === null) {
       // The page was not had: the next pull-up asks for it again.
       state.page -= 1;
@@ -180,8 +175,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   }
 
   private async sendStatus(id: unknown, status: number, before: unknown): Promise<void> {
-    const done = await sendEdit({ id: id as number, status });
-    if (!done && !this.closed) this.restoreStatus(id, status, before);
+    const done = await this.live(sendEdit({ id: id as number, status }));
+    if (!done) this.restoreStatus(id, status, before);
   }
 
   /** The grey swipe action: read becomes unread, anything else read. */
@@ -214,8 +209,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     const type = this.type;
     state.rows = state.rows.filter((r) => idOf(r) !== id);
     this.update();
-    const done = await sendEdit({ id: id as number, is_delete: 1 });
-    if (done || this.closed || type !== this.type) return;
+    const done = await this.live(sendEdit({ id: id as number, is_delete: 1 }));
+    if (done || type !== this.type) return;
     // Refused: the row comes back where it stood, unless a fresh list already holds it.
     if (!state.rows.some((r) => idOf(r) === id)) {
       const rows = [...state.rows];

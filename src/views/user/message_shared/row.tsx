@@ -5,7 +5,8 @@ import { Swipeable } from 'react-native-gesture-handler';
 import type { JsonMap } from '@/entity/json';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
-import { contentLine, shownText, timeOfDay } from './text';
+import { shownText } from '@/entity/json';
+import { contentLine, timeOfDay } from './text';
 
 const icons = {
   delete: require('../../../../assets/images/shanchu.png'),

@@ -223,3 +223,16 @@ export async function openSignedIn({
   await openWithSession(page, session);
   return { context, page, token: session.token, close: () => context.close() };
 }
+
+/**
+ * Taps the demo child's card on the home tab, the way the app connects the current camera, and
+ * waits for the live camera page it opens.
+ */
+export async function openLiveCamera(page: Page): Promise<void> {
+  await page
+    .getByTestId('home-child-name')
+    .filter({ hasText: /^Xiaobao$/ })
+    .waitFor();
+  await page.getByTestId('home-child').click();
+  await page.getByTestId('camera-detail-page').waitFor();
+}

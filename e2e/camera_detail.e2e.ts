@@ -7,6 +7,7 @@ import {
   collectErrors,
   demoSignIn,
   newPhone,
+  openLiveCamera,
   openSignedIn,
   openWithSession,
   resetSimulator,
@@ -37,16 +38,6 @@ const CAMERA = HARDWARE[0].deviceNo;
 const IMEI = '860000000000001';
 const CANVAS = 'canvas[data-view-type="real_time_view"]';
 const HERE = { longitude: 116.397128, latitude: 39.916527 };
-
-/** The home tab's child card, the way the app connects the camera and opens the live page. */
-async function openLive(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-child-name')
-    .filter({ hasText: /^Xiaobao$/ })
-    .waitFor();
-  await page.getByTestId('home-child').click();
-  await page.getByTestId(PAGE).waitFor();
-}
 
 /** Waits until the live view has drawn `count` pictures of the camera. */
 async function picturesDrawn(page: Page, count: number): Promise<void> {
@@ -136,7 +127,7 @@ describe('the live camera page', () => {
     const { context, page, errors } = await signedIn();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HERE);
-    await openLive(page);
+    await openLiveCamera(page);
     await picturesDrawn(page, 3);
     const first = await capture(page);
     await page.waitForTimeout(1000);
@@ -155,7 +146,7 @@ describe('the live camera page', () => {
 
   it('lays the thermal image over the video in modes 2 and 3, and stops its stream with the page', async () => {
     const { page, errors } = await signedIn();
-    await openLive(page);
+    await openLiveCamera(page);
     await picturesDrawn(page, 1);
     const overlay = page.getByTestId('camera-thermal');
     const opacity = () => overlay.evaluate((box) => getComputedStyle(box).opacity);
@@ -191,7 +182,7 @@ describe('the live camera page', () => {
   it('puts a snapshot and a 3 s recording into the user album, the clip playable', async () => {
     const { page, token, errors } = await signedIn();
     const album = `kestu${await demoUserId(token)}`;
-    await openLive(page);
+    await openLiveCamera(page);
     await picturesDrawn(page, 1);
 
     await page.getByTestId('camera-menu-take_a_picture').click();
@@ -223,7 +214,7 @@ describe('the live camera page', () => {
 
   it('still leaves a complete clip when the page is left during a recording', async () => {
     const { page, errors } = await signedIn();
-    await openLive(page);
+    await openLiveCamera(page);
     await picturesDrawn(page, 1);
     await page.getByTestId('camera-menu-video').click();
     await page.getByTestId('camera-record').click();
@@ -241,7 +232,7 @@ describe('the live camera page', () => {
 
   it('talks to the camera while the talk button is held', async () => {
     const { page, errors } = await signedIn();
-    await openLive(page);
+    await openLiveCamera(page);
     await picturesDrawn(page, 1);
     const talk = page.getByTestId('camera-talk');
     await talk.hover();
@@ -260,7 +251,7 @@ describe('the live camera page', () => {
 
   it("shows the camera's volumes on two sliders and changes them", async () => {
     const { page, errors } = await signedIn();
-    await openLive(page);
+    await openLiveCamera(page);
     await page.getByTestId('camera-menu-audio_set').click();
     const input = page.getByRole('slider', { name: 'Input volume' });
     const output = page.getByRole('slider', { name: 'Output volume' });
@@ -306,7 +297,7 @@ describe('the live camera page', () => {
       });
     });
     await openWithSession(page, session);
-    await openLive(page);
+    await openLiveCamera(page);
     for (let i = 0; i < 100 && !refused; i++) await page.waitForTimeout(100);
     expect(refused).toBe(true);
     expect(Number((await page.locator(CANVAS).getAttribute('data-pictures')) ?? 0)).toBe(0);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   collectErrors,
+  openLiveCamera,
   openSignedIn,
   resetSimulator,
   screenshot,
@@ -44,11 +45,7 @@ async function cameraWhen(
  * the live camera page's "setting" button.
  */
 async function openHub(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-child-name')
-    .filter({ hasText: /^Xiaobao$/ })
-    .waitFor();
-  await page.getByTestId('home-child').click();
+  await openLiveCamera(page);
   await page.getByTestId('camera-menu-setting').click();
   await page.getByTestId(HUB).waitFor();
 }

@@ -45,6 +45,7 @@ const PARTS = new Set(
   onlyAt > 0 ? process.argv[onlyAt + 1].split(',') : ['open', 'fps', 'heap', 'cycles', 'sim'],
 );
 const RATES = [1, 4];
+const WARM_VISITS = 5;
 
 const SIM_URL = `http://127.0.0.1:${BENCH_PORTS.sim}`;
 const CANVAS = 'canvas[data-view-type="real_time_view"]';
@@ -249,12 +250,46 @@ async function benchHeap(browser: Browser, webUrl: string): Promise<void> {
   await context.close();
 }
 
+/**
+ * The heap by what fills it, from a heap snapshot after a forced collection: the app's own
+ * objects, and what the engine keeps for itself (compiled code, native parts).
+ */
+async function heapByKind(cdp: CDPSession): Promise<{ objects: number; code: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let text = '';
+  const onChunk = (event: { chunk: string }) => (text += event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { objects: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === 'code' || type === 'native' || type === 'hidden') sizes.code += size;
+    else sizes.objects += size;
+  }
+  return sizes;
+}
+
 async function benchCycles(browser: Browser, webUrl: string): Promise<void> {
   const { context, page, cdp } = await newPhone(browser, webUrl);
-  // The first visit loads the page's code and the view's workers: it is the baseline.
-  await openLive(page);
-  await leaveLive(page);
+  // The first visits load the page's code and the view's workers, and warm the engine: the
+  // heap after them is the baseline.
+  for (let visit = 0; visit < WARM_VISITS; visit++) {
+    await childCard(page);
+    await openLive(page);
+    await leaveLive(page);
+  }
   const base = await heapUsed(cdp);
+  const baseKinds = await heapByKind(cdp);
   const marks: string[] = [];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await childCard(page);
@@ -263,9 +298,14 @@ async function benchCycles(browser: Browser, webUrl: string): Promise<void> {
     if (cycle % 5 === 0 || cycle === CYCLES) marks.push(`${cycle}: ${mb(await heapUsed(cdp))}`);
   }
   const end = await heapUsed(cdp);
+  const endKinds = await heapByKind(cdp);
+  const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
   console.log(`== JS heap after opening and leaving the live page ${CYCLES} times, CPU 1x`);
   console.log(
-    `after the first visit ${mb(base)}; after ${CYCLES} more ${mb(end)} (${(((end - base) / base) * 100).toFixed(1)}%; target no growth); on the way ${marks.join(', ')}`,
+    `after ${WARM_VISITS} visits that warm up ${mb(base)}; after ${CYCLES} more ${mb(end)} (${(((end - base) / base) * 100).toFixed(1)}%); on the way ${marks.join(', ')}`,
+  );
+  console.log(
+    `of that, the app's objects ${kb(endKinds.objects - baseKinds.objects)} (target no growth), the engine's compiled code and native parts ${kb(endKinds.code - baseKinds.code)}`,
   );
   await context.close();
 }

@@ -82,9 +82,9 @@ export function MessageListView<S extends MessageListState>({
   const shown = !state.isLoading && state.rows.length > 0;
   const { box, offsetRef } = useWheelPull(onRefresh, shown);
 
-  const onTap = useCallback((id: unknown) => void logic.read(id), [logic]);
-  const onMark = useCallback((id: unknown) => void logic.mark(id), [logic]);
-  const onDelete = useCallback((id: unknown) => void logic.delete(id), [logic]);
+  const onTap = useCallback((row: JsonMap) => void logic.read(row), [logic]);
+  const onMark = useCallback((row: JsonMap) => void logic.mark(row), [logic]);
+  const onDelete = useCallback((row: JsonMap) => void logic.delete(row), [logic]);
 
   if (state.isLoading) return <Spinner />;
   if (state.rows.length === 0) return <EmptyList />;

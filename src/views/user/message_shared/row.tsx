@@ -5,6 +5,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import type { JsonMap } from '@/entity/json';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
+import { messageIdentity, sameMessage } from './identity';
 import { contentLine, shownText, timeOfDay } from './text';
 
 const icons = {
@@ -18,9 +19,9 @@ const COLLAPSE_MS = 220;
 
 export interface MessageRowProps {
   row: JsonMap;
-  onTap: (id: unknown) => void;
-  onMark: (id: unknown) => void;
-  onDelete: (id: unknown) => void;
+  onTap: (row: JsonMap) => void;
+  onMark: (row: JsonMap) => void;
+  onDelete: (row: JsonMap) => void;
 }
 
 /** One alert card with its two trailing swipe actions. */
@@ -37,24 +38,24 @@ export const MessageRow = memo(function MessageRow({
   const openRef = useRef(false);
   const [height] = useState(() => new Animated.Value(1));
   const [measured, setMeasured] = useState<number | null>(null);
-  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
-  const [collapsingId, setCollapsingId] = useState<unknown>(undefined);
-  const id = row.id;
-  const collapsing = collapsingId !== undefined && collapsingId === id;
+  // The list reuses a row for other messages: what belongs to one message is kept with it.
+  const [collapsingRow, setCollapsingRow] = useState<JsonMap | null>(null);
+  const identity = messageIdentity(row);
+  const collapsing = collapsingRow !== null && sameMessage(collapsingRow, row);
 
   useEffect(() => {
     draggedRef.current = false;
     openRef.current = false;
     swipeable.current?.reset();
-  }, [id]);
+  }, [identity]);
   const unread = row.status === 0;
   const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
 
   const remove = () => {
-    // The id is taken now: whatever the list holds when the animation ends, this message goes.
-    const taken = id;
+    // The message is taken now: whatever the list holds when the animation ends, this one goes.
+    const taken = row;
     height.setValue(1);
-    setCollapsingId(taken);
+    setCollapsingRow(taken);
     Animated.timing(height, {
       toValue: 0,
       duration: COLLAPSE_MS,
@@ -77,7 +78,7 @@ export const MessageRow = memo(function MessageRow({
       <Pressable
         style={[styles.action, { backgroundColor: '#9E9E9E' }]}
         onPress={() => {
-          onMark(id);
+          onMark(row);
           swipeable.current?.close();
         }}
         accessibilityRole="button"
@@ -102,7 +103,7 @@ export const MessageRow = memo(function MessageRow({
     <Animated.View
       style={[styles.outer, animated]}
       onLayout={(e) => !collapsing && setMeasured(e.nativeEvent.layout.height)}
-      testID={`message-row-${shownText(id)}`}
+      testID={`message-row-${shownText(row.id)}`}
     >
       <Swipeable
         ref={swipeable}
@@ -126,7 +127,7 @@ export const MessageRow = memo(function MessageRow({
           onPress={() => {
             if (draggedRef.current) draggedRef.current = false;
             else if (openRef.current) swipeable.current?.close();
-            else onTap(id);
+            else onTap(row);
           }}
           accessibilityRole="button"
           testID="message-card"

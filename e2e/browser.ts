@@ -80,15 +80,21 @@ function isBundlerChannel(url: URL): boolean {
   return url.host === new URL(WEB_URL).host && /^\/(hot|message)$/.test(url.pathname);
 }
 
-/** A clean profile in a portrait phone-sized window, in the given browser language. */
-export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A clean profile in a portrait phone-sized window, in the given browser language; with `touch`,
+ * a touch screen as well as the mouse.
+ */
+export async function newPhone(
+  locale = 'zh-CN',
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
     await launch()
   ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: false,
-    hasTouch: false,
+    hasTouch: touch,
     locale,
   });
   watchErrors(context);
@@ -256,10 +262,12 @@ export async function openSignedIn({
   locale = 'zh-CN',
   lang,
   prepare,
+  touch,
 }: {
   locale?: string;
   lang?: 'en' | 'cn';
   prepare?: (token: string) => Promise<void>;
+  touch?: boolean;
 } = {}): Promise<{
   context: BrowserContext;
   page: Page;
@@ -268,7 +276,7 @@ export async function openSignedIn({
 }> {
   const session = await demoSignIn(lang);
   await prepare?.(session.token);
-  const { context, page } = await newPhone(locale);
+  const { context, page } = await newPhone(locale, { touch });
   await openWithSession(page, session);
   return { context, page, token: session.token, close: () => context.close() };
 }

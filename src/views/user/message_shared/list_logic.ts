@@ -103,18 +103,23 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     const type = this.type;
     const cached = this.cachedRows(type);
     if (cached) {
-      state.rows = cached;
+      this.showFirst(cached);
       state.isLoading = false;
       onShown?.();
       this.update();
     }
     await this.loadFirstPage(type, (rows) => {
-      if (rows) state.rows = rows;
+      if (rows) this.showFirst(rows);
       if (rows || failureEndsLoading) state.isLoading = false;
       state.refreshController.refreshCompleted();
       state.refreshController.resetFooter();
       onShown?.();
     });
+  }
+
+  private showFirst(rows: JsonMap[]): void {
+    this.state.rows = rows;
+    this.state.firstPages += 1;
   }
 
   async openSettings(): Promise<void> {

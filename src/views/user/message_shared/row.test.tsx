@@ -26,6 +26,19 @@ describe('an alert row', () => {
   });
 
   it.each([
+    ['still', 100, 100, 1],
+    ['moved a little', 104, 103, 1],
+    ['dragged down', 100, 160, 0],
+    ['dragged up', 100, 40, 0],
+  ])('a press released %s is a tap only when it stayed put', (_n, downY, upY, taps) => {
+    const { onTap } = row();
+    const card = screen.getByTestId('message-card');
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 50, pageY: downY } });
+    fireEvent(card, 'press', { nativeEvent: { pageX: 50 + (upY - downY) / 4, pageY: upY } });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
     [0, 'Mark read'],
     [1, 'Mark unread'],
     [7, 'Mark read'],

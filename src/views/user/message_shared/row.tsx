@@ -1,5 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { JsonMap } from '@/entity/json';
@@ -16,6 +24,20 @@ const icons = {
 /** Logical pixels, not design units: the actions keep their width on every screen. */
 export const ACTION_WIDTH = 80;
 const COLLAPSE_MS = 220;
+/** How far a press may wander, in logical pixels, and still be a tap rather than a drag. */
+const TAP_SLOP = 10;
+
+type Point = { x: number; y: number };
+
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
+
+/** A press that travelled: a mouse dragged over the list in a browser, which still reports a press. */
+function travelled(from: Point | null, to: Point | null): boolean {
+  return from !== null && to !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+}
 
 export interface MessageRowProps {
   row: JsonMap;
@@ -36,6 +58,7 @@ export const MessageRow = memo(function MessageRow({
   // A drag that opens or closes the actions is not a tap, though a browser reports one.
   const draggedRef = useRef(false);
   const openRef = useRef(false);
+  const pressedAt = useRef<Point | null>(null);
   const [height] = useState(() => new Animated.Value(1));
   const [measured, setMeasured] = useState<number | null>(null);
   // The list reuses a row for other messages: what belongs to one message is kept with it.
@@ -124,10 +147,13 @@ export const MessageRow = memo(function MessageRow({
       >
         <Pressable
           style={styles.card}
-          onPress={() => {
+          onPressIn={(event) => (pressedAt.current = pointOf(event))}
+          onPress={(event) => {
+            const dragged = travelled(pressedAt.current, pointOf(event));
+            pressedAt.current = null;
             if (draggedRef.current) draggedRef.current = false;
             else if (openRef.current) swipeable.current?.close();
-            else onTap(row);
+            else if (!dragged) onTap(row);
           }}
           accessibilityRole="button"
           testID="message-card"

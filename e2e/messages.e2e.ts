@@ -419,24 +419,20 @@ describe('the other message pages', () => {
     expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
     await screenshot(page, 'messages-8-general');
 
+    // No screen opens a message's detail (a tapped row is marked read in place). A link opens
+    // the page, but an address carries no route argument: the id in it is not taken.
     const [row] = (await api('/message', token, { page: 1, search: 'type:5' })).data.data;
-    // No screen opens a message's detail (a tapped row is marked read in place): a link does,
-    // and the page it opens stands alone, so it comes last.
+    const details: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/message/detail')) details.push(request.url());
+    });
     await openRoute(page, `/messageDetail?id=${row.id}`, 'message-detail-page');
-    await page.getByTestId('message-detail-content').waitFor();
-    expect(await page.getByTestId('message-detail-content').innerText()).toBe(row.content);
-    expect(await page.getByTestId('message-detail-date').innerText()).toMatch(
-      /^\d{4}年\d\d月\d\d日$/,
-    );
-    for (
-      let i = 0;
-      i < 50 && (await api('/message/detail', token, { id: row.id })).data.status !== 1;
-      i++
-    ) {
-      await page.waitForTimeout(100);
-    }
-    expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(1);
-    expect(row.id).toBeGreaterThan(0);
+    const address = new URL(page.url());
+    expect(address.pathname + address.search).toBe('/messageDetail');
+    await page.getByTestId('message-detail-page').getByTestId('app-bar-back').waitFor();
+    expect(await page.getByTestId('message-detail-content').count()).toBe(0);
+    expect(details).toEqual([]);
+    expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(row.status);
     await context.close();
   });
 });

@@ -9,6 +9,7 @@ import {
   smsCode,
   WEB_URL,
 } from './browser';
+import { openSignIn, setPasswords, typeCode } from './account_steps';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -106,15 +107,13 @@ describe('addresses', () => {
   it('hold neither the number nor the code on the road to an account; a reload starts over', async () => {
     const mobile = '13700000321';
     const { context, page } = await newPhone('en-US');
-    await page.goto(WEB_URL);
-    await page.getByText('同意', { exact: true }).click();
+    await openSignIn(page);
     await page.getByText('Quick signup', { exact: true }).click();
     await page.getByTestId('register-page').getByTestId('mobile-input').fill(mobile);
     await page.getByText('Next step', { exact: true }).click();
     await page.getByTestId('verify-code-page').waitFor();
     const code = await smsCode(mobile);
-    await page.getByTestId('code-entry-boxes').click();
-    await page.keyboard.type(code);
+    await typeCode(page, code);
     await page.getByTestId('input-password-page').waitFor();
     expect(pathOf(page)).toBe('/inputPassword');
     const stored = JSON.stringify(await page.evaluate('history.state'));
@@ -128,10 +127,7 @@ describe('addresses', () => {
     await press(page, 'back', 'register-page');
     expect(pathOf(page)).toBe('/register');
     await press(page, 'forward', 'input-password-page');
-    const form = page.getByTestId('input-password-page');
-    await form.getByTestId('password-input-1').fill('fresh123');
-    await form.getByTestId('password-input-2').fill('fresh123');
-    await form.getByText('Finish and sign in', { exact: true }).click();
+    await setPasswords(page, 'fresh123', 'fresh123');
     await page.getByText('Registered successfully').waitFor();
     await page.getByTestId('login-page').waitFor();
     await press(page, 'back', 'login-page');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from '../scripts/chromium';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { expectAccessible, findViolations, type AxeOptions } from './a11y';
 
@@ -67,7 +67,10 @@ export function takeErrors(): string[] {
 }
 
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
+  });
   return browser;
 }
 
@@ -103,6 +106,16 @@ export async function newPhone(
   await context.routeWebSocket(isBundlerChannel, () => {});
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Collects the page's console errors and uncaught errors from now on; a test expects none. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
 }
 
 /**

@@ -117,6 +117,16 @@ export const CONTROLS: Control[] = [
     },
   },
   {
+    // A camera's saved settings, for the browser tests to see what the app's commands changed.
+    name: 'camera/state',
+    handle(params, { camera }) {
+      if (typeof params.id !== 'string') throw new ControlError(400, 'expected {"id": text}');
+      const state = camera.camera(params.id);
+      if (!state) throw new ControlError(404, 'no such camera');
+      return { camera: JSON.parse(JSON.stringify(state)) as Record<string, unknown> };
+    },
+  },
+  {
     // What camera searches report: other cameras and addresses, the Android shape, empty events.
     name: 'camera/search',
     handle(params, { camera }) {
@@ -125,6 +135,22 @@ export const CONTROLS: Control[] = [
       } catch (error) {
         throw new ControlError(400, (error as Error).message);
       }
+    },
+  },
+  {
+    // A camera's streams: whether its picture and sound run, for how many views, and the
+    // talk-back its speaker heard (counted since the last reset).
+    name: 'camera/media',
+    handle(params, { camera }) {
+      const did = params.did;
+      const media = typeof did === 'string' ? camera.media(did) : null;
+      if (!media) throw new ControlError(404, 'expected {"did"} of a camera');
+      const stream = (b: typeof media.video) => ({
+        running: b.running,
+        viewers: b.viewerCount,
+        ...b.stats,
+      });
+      return { video: stream(media.video), audio: stream(media.audio), talk: { ...media.talk } };
     },
   },
 ];

@@ -1,4 +1,7 @@
 import { connect } from 'node:net';
+
+import { encodeFrame, FRAME_TALK } from '../packages/corvane/src/frames';
+import { DEMO, RawClient } from './camera/testClient';
 import type { Simulator } from './server';
 import { call, control, signIn, startTestSimulator } from './testing';
 import { IMAGE_LIMIT } from './uploads';
@@ -144,6 +147,48 @@ describe('test controls', () => {
     expect(res.json).toMatchObject({ ok: true, search: { shape: 'android', nullEvents: 0 } });
     expect((await control(sim, 'camera/search', { shape: 'x' })).status).toBe(400);
     sim.camera.resetSearch();
+  });
+
+  it("tells a camera's streams and the talk-back it heard, until the cameras are reset", async () => {
+    const app = await RawClient.open(`${sim.url.replace('http', 'ws')}/p2p`);
+    try {
+      await app.connect(DEMO);
+      await app.view(1, 'create', {
+        viewType: 'real_time_view',
+        did: DEMO,
+        user: 'admin',
+        pwd: 'admin',
+      });
+      await app.view(1, 'startTalk');
+      app.ws.send(encodeFrame(FRAME_TALK, 1, new Uint8Array(300)), { binary: true });
+      await app.view(1, 'stopTalk');
+      const res = await control(sim, 'camera/media', { did: DEMO });
+      expect(res.json).toMatchObject({
+        ok: true,
+        video: { running: false, viewers: 0 },
+        talk: { sessions: 1, chunks: 1, bytes: 300 },
+      });
+      // What the reset control does for the cameras (the whole reset would sign this file out).
+      sim.camera.resetCameras();
+      expect((await control(sim, 'camera/media', { did: DEMO })).json.talk).toEqual({
+        sessions: 0,
+        chunks: 0,
+        bytes: 0,
+      });
+      expect((await control(sim, 'camera/media', { did: 'CVNA-0-NONE' })).status).toBe(404);
+    } finally {
+      app.close();
+    }
+  });
+
+  it("reads a camera's saved settings, and names an unknown one", async () => {
+    const res = await control(sim, 'camera/state', { id: 'CVNA-100001-DEMOA' });
+    expect(res.json).toMatchObject({
+      ok: true,
+      camera: { id: 'CVNA-100001-DEMOA', videoMode: 0, tzOffsetMin: -480 },
+    });
+    expect((await control(sim, 'camera/state', { id: 'CVNA-999999-NOONE' })).status).toBe(404);
+    expect((await control(sim, 'camera/state', {})).status).toBe(400);
   });
 });
 

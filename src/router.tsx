@@ -4,9 +4,14 @@ import type { RouteEntry } from '@/framework/AppNavigator';
 import { ROUTE_ORDER, RouteConfig as RouteNames } from '@/route_names';
 import { coreRoutes } from '@/routes/core';
 import { DeferredPage } from '@/routes/deferred_page';
-import { PendingPage } from '@/views/pending/view';
+import { PendingPage, type PendingLink } from '@/views/pending/view';
 
-const pending = (name: string) => <PendingPage route={name} />;
+/** The live camera page is not built yet: its stand-in offers the settings hub its menu opens. */
+const PENDING_LINKS: Partial<Record<string, readonly PendingLink[]>> = {
+  [RouteNames.cameraDetail]: [{ text: 'setting', route: RouteNames.cameraSettings }],
+};
+
+const pending = (name: string) => <PendingPage route={name} links={PENDING_LINKS[name]} />;
 
 /** The first screens are built directly; the rest once their code is there (see routes/deferred). */
 function builderFor(name: string): () => ReactElement {

@@ -221,15 +221,24 @@ describe('commands', () => {
       command('get_media', 127),
       { audio_input_volume: 80, audio_output_volume: 15 },
     ],
-    [
-      'SD card format',
-      command('set_sd', 110, { format: 1 }),
-      command('get_sd', 109),
-      { total_size: 30436, free_size: 30436 },
-    ],
   ])('%s: a set is read back by the get', async (_name, set, get, expected) => {
     expect(await client.send(set)).toMatchObject({ result: 0 });
     expect(await client.send(get)).toMatchObject({ result: 0, ...expected });
+  });
+
+  test('SD card format: the card is not ready while it runs, then empty', async () => {
+    expect(await client.send(command('set_sd', 110, { format: 1 }))).toEqual({
+      cmd: 110,
+      result: 0,
+    });
+    expect(await client.send(command('get_sd', 109))).toEqual({ cmd: 109, result: -4 });
+    await sleep(50);
+    expect(await client.send(command('get_sd', 109))).toEqual({
+      cmd: 109,
+      result: 0,
+      total_size: 30436,
+      free_size: 30436,
+    });
   });
 
   test("clock: set_date takes the phone's wall-clock time in the new zone", async () => {
@@ -266,6 +275,7 @@ describe('commands', () => {
     expect(none).toEqual({ cmd: '116', result: 0, count: 0 });
 
     await client.send(command('set_sd', 110, { format: 1 }));
+    await sleep(50);
     expect(
       await client.send(command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00' })),
     ).toMatchObject({ count: 0 });

@@ -21,7 +21,12 @@ export interface CameraState {
   tzOffsetMin: number;
   /** How far the camera's clock runs ahead of the host's, in ms. */
   clockDeltaMs: number;
-  sd: { totalMb: number; usedMb: number };
+  sd: {
+    totalMb: number;
+    usedMb: number;
+    /** While a format runs, the host time (ms) it ends at; the card answers nothing until then. */
+    formatEndsAt?: number;
+  };
   media: { audio_input_volume: number; audio_output_volume: number };
   wifi: { ssid: string; connected: number; signal: number };
   /** A fault for tests: the camera never finishes connecting and answers no command. */
@@ -51,7 +56,7 @@ function parseWallClock(text: unknown): number | null {
 }
 
 /** The camera's wall clock now, as a Date whose UTC fields read the camera's local time. */
-function cameraWallClock(camera: CameraState, now: number): Date {
+export function cameraWallClock(camera: CameraState, now: number): Date {
   return new Date(now + camera.clockDeltaMs - camera.tzOffsetMin * 60_000);
 }
 
@@ -126,6 +131,18 @@ export const RESULT_OK = 0;
 export const RESULT_BAD_FIELDS = -1;
 export const RESULT_UNKNOWN_CMD = -2;
 export const RESULT_BAD_CREDENTIAL = -3;
+export const RESULT_NOT_READY = -4;
+
+/** How long a format keeps the card busy. */
+export const FORMAT_MS = 3000;
+
+/** The commands that read or write the SD card, which a running format refuses. */
+const SD_COMMANDS = new Set([109, 110, 116, 117]);
+
+export function sdBusy(camera: CameraState, now: number): boolean {
+  const end = camera.sd.formatEndsAt;
+  return end !== undefined && now < end;
+}
 
 /** The commands this camera knows, by number, with the name each must carry in "pro". */
 export const COMMAND_NAMES: Readonly<Record<number, string>> = {
@@ -202,6 +219,7 @@ export function answerCommand(
   text: string,
   credential: string,
   now: number,
+  { formatMs = FORMAT_MS }: { formatMs?: number } = {},
 ): CommandOutcome {
   let command: Record<string, unknown>;
   try {
@@ -245,7 +263,12 @@ export function answerCommand(
   if (command.user !== credential || command.pwd !== credential) {
     return refuse(RESULT_BAD_CREDENTIAL, 'wrong credential');
   }
-  const reply = carryOut(camera, cmd, command, now);
+  if (SD_COMMANDS.has(cmd) && sdBusy(camera, now)) {
+    // The recording list answers with "cmd" as text, busy or not.
+    const reply = { cmd: cmd === 116 ? String(cmd) : cmd, result: RESULT_NOT_READY };
+    return { reply, refusal: `${name} (${cmd}): the SD card is being formatted` };
+  }
+  const reply = carryOut(camera, cmd, command, now, formatMs);
   return reply.result === RESULT_OK
     ? { reply }
     : { reply, refusal: `${name} (${cmd}): fields out of range` };
@@ -256,6 +279,7 @@ function carryOut(
   cmd: number,
   command: Record<string, unknown>,
   now: number,
+  formatMs: number,
 ): Reply {
   const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
   const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
@@ -269,10 +293,11 @@ function carryOut(
       return ok();
     case 109: // get_sd
       return ok({ total_size: camera.sd.totalMb, free_size: camera.sd.totalMb - camera.sd.usedMb });
-    case 110: // set_sd
+    case 110: // set_sd: the card is empty from the start of the format, and busy until its end
       if (command.format !== 1) return bad();
       camera.recordings = [];
       camera.sd.usedMb = 0;
+      camera.sd.formatEndsAt = now + formatMs;
       return ok();
     case 112: // get_wifi: the joined network, or none
       return ok({
@@ -291,8 +316,10 @@ function carryOut(
     }
     case 114: {
       // set_wifi: taken at once; joining happens only with the network's own password.
-      const { ssid, passwd } = command;
+      const { ssid, passwd, encryption } = command;
       if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
+      // The set-up road names no encryption; the settings page names the type as a number.
+      if (encryption !== undefined && !isInt(encryption, 0, 255)) return bad();
       const network = joinable(ssid, passwd);
       camera.wifi = network
         ? { ssid, connected: 1, signal: network.signal }

@@ -4,9 +4,12 @@ import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MethodError, textArg } from '../bridgeCalls';
-import { answerCommand, createCameras, type CameraState } from './camera';
+import { answerCommand, cameraWallClock, createCameras, type CameraState } from './camera';
+import { audioBroadcast, videoBroadcast, type JpegEncoder, type Scheduler } from './media';
+import { ViewHost, type CameraMedia } from './views';
 
 export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
+export type { CameraMedia } from './views';
 
 /*
  * The camera P2P bridge: what the browser build talks to in place of the phone's native plug-in.
@@ -14,8 +17,11 @@ export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
  *   app -> bridge  {"t":"invoke","id","method","args"}   method call of the plug-in
  *                  {"t":"listen","id","channel","args"}  start receiving a channel
  *                  {"t":"cancel","id","channel","args"}  stop receiving it
+ *                  {"t":"view","id","view","method","args"}  a call of a stand-in video view
  *   bridge -> app  {"t":"result","id","value"} | {"t":"result","id","error":{"code","message"}}
  *                  {"t":"event","channel","event"}
+ *   both ways      binary frames of the video views: pictures and sound to the app, talk-back
+ *                  from it (packages/corvane/src/frames.ts; the camera's side is in views.ts)
  * Each socket has its own P2P sessions, search and listened channels, as each phone has its own
  * plug-in; the cameras' settings are shared by all. The cameras are strict: a command they cannot
  * take is refused (see `answerCommand`), and the reason goes to the log, never the credential.
@@ -56,10 +62,14 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** How long a format keeps the SD card busy. */
+  formatMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
   store?: CameraStore;
   /** Why a command was refused, and similar notes for the console. */
   log?: (line: string) => void;
+  /** How the cameras' streams run; tests turn them by hand and may count the encodes. */
+  media?: { schedule?: Scheduler; encode?: JpegEncoder; maxBacklogBytes?: number };
 }
 
 export interface CameraBridge {
@@ -76,6 +86,8 @@ export interface CameraBridge {
   readonly hotspotCameraId: string | null;
   /** Turns every camera's faults off again (settings go back with the saved world). */
   resetCameras(): void;
+  /** A camera's picture and sound streams and the talk-back it heard; `null` for no camera. */
+  media(id: string): CameraMedia | null;
 }
 
 export const P2P_PATH = '/p2p';
@@ -100,6 +112,7 @@ interface Session {
 class BridgeClient {
   private readonly listening = new Map<Channel, unknown>();
   private readonly sessions = new Map<string, Session>();
+  private readonly views: ViewHost;
   private searchTimer: NodeJS.Timeout | null = null;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
@@ -108,9 +121,21 @@ class BridgeClient {
     private readonly ws: WebSocket,
     private readonly bridge: Bridge,
   ) {
+    this.views = new ViewHost({
+      credential: bridge.credential,
+      isConnected: (did) => this.sessions.get(did)?.connected === true,
+      media: (did) => bridge.media(did),
+      sendBinary: (frame) => {
+        if (!this.closed && this.ws.readyState === WebSocket.OPEN)
+          this.ws.send(frame, { binary: true });
+      },
+      backlog: () => this.ws.bufferedAmount,
+      log: (line) => bridge.log(line),
+    });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       try {
-        this.receive(isBinary ? null : data.toString());
+        if (isBinary) this.views.receive(bytesOf(data));
+        else this.receive(data.toString());
       } catch {
         // A bad frame must never take the bridge down.
       }
@@ -126,6 +151,7 @@ class BridgeClient {
     this.timers.clear();
     for (const session of this.sessions.values()) if (session.timer) clearTimeout(session.timer);
     this.sessions.clear();
+    this.views.dispose();
     if (this.searchTimer) clearInterval(this.searchTimer);
     this.searchTimer = null;
   }
@@ -153,8 +179,7 @@ class BridgeClient {
     this.timers.add(timer);
   }
 
-  private receive(text: string | null): void {
-    if (text === null) return;
+  private receive(text: string): void {
     let frame: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -187,6 +212,9 @@ class BridgeClient {
           answer(null);
           return;
         }
+        case 'view':
+          answer(this.views.call(frame.view, frame.method, frame.args ?? null));
+          return;
         default:
           refuse(new MethodError('bad_frame', 'unknown frame type'));
       }
@@ -250,6 +278,7 @@ class BridgeClient {
     if (session.timer) clearTimeout(session.timer);
     // A stop the app asked for is reported by nothing: the app knows it stopped the camera.
     this.sessions.delete(did);
+    this.views.sessionEnded(did);
   }
 
   private startSearch(): void {
@@ -280,7 +309,9 @@ class BridgeClient {
       const camera = this.bridge.store.get(did);
       if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
-      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
+      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now(), {
+        formatMs: this.bridge.formatMs,
+      });
       if (refusal) {
         this.bridge.log(
           `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
@@ -293,7 +324,13 @@ class BridgeClient {
   }
 }
 
+function bytesOf(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
 interface Bridge {
+  media(did: string): CameraMedia | null;
   store: CameraStore;
   search: SearchSettings;
   log(line: string): void;
@@ -302,6 +339,7 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  formatMs: number | undefined;
 }
 
 /** The bridge without a server of its own: whoever accepts the WebSocket hands it over. */
@@ -325,7 +363,33 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     const cameras = createCameras(options.cameraIds, hotspotCameraId, Date.now());
     store = { get: (id) => cameras[id], changed: () => undefined };
   }
+  const streams = new Map<string, CameraMedia>();
+  const mediaOptions = options.media ?? {};
+  const media = (did: string): CameraMedia | null => {
+    if (!bridge.store.get(did)) return null;
+    let found = streams.get(did);
+    if (!found) {
+      found = {
+        video: videoBroadcast({
+          // The picture prints the camera's own clock, as set by set_date.
+          clock: () => {
+            const camera = bridge.store.get(did);
+            return camera ? cameraWallClock(camera, Date.now()).getTime() : Date.now();
+          },
+          schedule: mediaOptions.schedule,
+          encode: mediaOptions.encode,
+          maxBacklogBytes: mediaOptions.maxBacklogBytes,
+          onError: (error) => bridge.log(`camera ${did}: a picture failed: ${String(error)}`),
+        }),
+        audio: audioBroadcast(mediaOptions),
+        talk: { sessions: 0, chunks: 0, bytes: 0 },
+      };
+      streams.set(did, found);
+    }
+    return found;
+  };
   const bridge: Bridge = {
+    media,
     store,
     search: defaultSearch(),
     log: options.log ?? (() => undefined),
@@ -334,6 +398,7 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    formatMs: options.formatMs,
   };
   const clients = new Set<BridgeClient>();
   const accept = (ws: WebSocket) => {
@@ -375,7 +440,10 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
       bridge.search = defaultSearch();
     },
     hotspotCameraId,
+    media,
     resetCameras() {
+      for (const { talk } of streams.values())
+        Object.assign(talk, { sessions: 0, chunks: 0, bytes: 0 });
       for (const id of options.cameraIds) {
         const camera = bridge.store.get(id);
         if (camera?.silent) {

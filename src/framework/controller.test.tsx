@@ -6,6 +6,7 @@ import {
   Controller,
   find,
   isRegistered,
+  ownerOf,
   put,
   resetControllers,
   usePut,
@@ -13,7 +14,9 @@ import {
 } from './controller';
 import {
   back,
+  backFrom,
   canPop,
+  currentRouteName,
   currentDialogs,
   offAllNamed,
   offNamed,
@@ -130,6 +133,34 @@ describe('routes and their controllers', () => {
     await screen.findByText('other');
     expect(counter.events).toContain('close');
     expect(isRegistered(CounterLogic)).toBe(false);
+  });
+
+  it('closes a page by its own key only while it is on top, with the dialogs over it', async () => {
+    await renderApp();
+    act(() => void toNamed('/detail'));
+    await screen.findByText('detail');
+    const detail = ownerOf(find(DetailLogic));
+    act(() => void toNamed('/other'));
+    await screen.findByText('other');
+    expect(backFrom(detail)).toBe(false);
+    expect(currentRouteName()).toBe('/other');
+    act(() => back());
+    await screen.findByText('detail');
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = showDialog(() => <Text>over it</Text>);
+    });
+    let closed = false;
+    act(() => {
+      closed = backFrom(detail);
+    });
+    expect(closed).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    await screen.findByTestId('count');
+    expect(currentRouteName()).toBe('/');
+    // The page is gone: its key closes nothing any more, nor does the first page's absence of one.
+    expect(backFrom(detail)).toBe(false);
+    expect(backFrom(null)).toBe(false);
   });
 
   it('does nothing on back from the first page or for an unknown route', async () => {

@@ -118,6 +118,19 @@ export function back(result?: unknown): void {
   resetTo(routes.slice(0, -1));
 }
 
+/**
+ * Closes the page of `routeKey` (and the dialogs over it) while it is the page on top; a page
+ * that has left, or has another page over it, is not closed in place of that one. Gives whether
+ * it closed.
+ */
+export function backFrom(routeKey: string | null): boolean {
+  const routes = currentRoutes();
+  if (routeKey === null || routes.length <= 1 || routes.at(-1)?.key !== routeKey) return false;
+  closeAllDialogs();
+  resetTo(routes.slice(0, -1));
+  return true;
+}
+
 /** The argument given to the page being shown. */
 export function currentArguments<T = unknown>(): T | undefined {
   return argumentOf<T>(currentRoutes().at(-1));

@@ -1,6 +1,6 @@
 import { eventBus, SwiperScrollEvent } from '@/events';
 import { isJsonMap, type JsonMap } from '@/entity/json';
-import { Controller, findOrPut } from '@/framework/controller';
+import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { offAllNamed } from '@/framework/navigation';
 import { hideBusy, showBusy } from '@/framework/overlays';
@@ -10,35 +10,14 @@ import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import { textArg, type RouteArgs } from '../shared/args';
+import { ChildFormLogic } from '../shared/child_form';
 import { clearWifiSetting } from '../shared/wifi_setting';
 import { CameraSetState } from './state';
 
 /** What the sex row shows, untranslated in both languages. */
 export const SEX_TEXTS = ['男', '女'] as const;
 
-/** An empty age counts as 1; an age too long to count with is left alone. */
-function ageValue(text: string): number | null {
-  if (text === '') return 1;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** + on the age: empty gives "2", "0" gives "1". */
-export function agePlus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(value + 1);
-}
-
-/** − on the age: never below "0"; empty gives "0". */
-export function ageMinus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(Math.max(value, 1) - 1);
-}
-
-/** The age entry lets only the digits 0 to 9 through. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
-
-export class CameraSetLogic extends Controller {
+export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
   readonly state = new CameraSetState();
   private submitting = false;
 
@@ -48,21 +27,6 @@ export class CameraSetLogic extends Controller {
 
   override onInit(): void {
     this.state.deviceNameController = textArg(this.args, 'deviceName');
-    this.update();
-  }
-
-  setDeviceName(text: string): void {
-    this.state.deviceNameController = text;
-    this.update();
-  }
-
-  setNickname(text: string): void {
-    this.state.nicknameController = text;
-    this.update();
-  }
-
-  setAge(text: string): void {
-    this.state.ageController = digitsOnly(text);
     this.update();
   }
 
@@ -81,16 +45,6 @@ export class CameraSetLogic extends Controller {
     const index = this.state.sexIndex === 1 ? 1 : 0;
     this.state.sexController = SEX_TEXTS[index];
     this.state.monitorSex = index + 1;
-    this.update();
-  }
-
-  add(): void {
-    this.state.ageController = agePlus(this.state.ageController);
-    this.update();
-  }
-
-  minus(): void {
-    this.state.ageController = ageMinus(this.state.ageController);
     this.update();
   }
 

@@ -41,3 +41,20 @@ export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwor
 /** The signal line's value: the camera's figure as it came, then "%". */
 export const signalText = (signal: unknown): string =>
   signal === undefined || signal === null ? '' : `${String(signal)}%`;
+
+const SSID_KEY = /^ssid\[(0|[1-9]\d*)\]$/;
+
+/**
+ * The networks a scan reply really names, in index order: those below its "count" whose name is
+ * there as a text. A "count" larger than the names sent lists only the names, however large it is.
+ */
+export function presentNetworks(reply: DeviceReply, count: number): ScannedNetwork[] {
+  const indices: number[] = [];
+  for (const key of Object.keys(reply)) {
+    const match = SSID_KEY.exec(key);
+    if (!match) continue;
+    const index = Number(match[1]);
+    if (index < count && typeof reply[key] === 'string') indices.push(index);
+  }
+  return indices.sort((a, b) => a - b).map((index) => scannedNetwork(reply, index));
+}

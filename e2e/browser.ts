@@ -108,16 +108,6 @@ export async function newPhone(
   return { context, page };
 }
 
-/** Collects the page's console errors and uncaught errors from now on; a test expects none. */
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
-}
-
 /**
  * Saves a screenshot of the screen the test has reached, then checks that screen with axe: every
  * screen a test stops to look at is checked for accessibility too.

@@ -318,6 +318,10 @@ const zh_CN = {
   // ---- names for screen readers ----
   back: '返回',
 
+  // ---- a page that failed to show ----
+  page_error: '页面出错了',
+  try_again: '重试',
+
   // ---- account ----
   account_code_boxes: '验证码输入框',
 
@@ -673,6 +677,10 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+
+  // ---- a page that failed to show ----
+  page_error: 'This page could not be shown',
+  try_again: 'Try again',
 
   // ---- app core ----
   sign_in_failed: 'Sign-in failed, please try again later',

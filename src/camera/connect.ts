@@ -79,7 +79,8 @@ export async function connectCamera(
   attempt.subscription = CorvaneStream.status(did).listen(
     (event) => {
       const status = (event as { status?: unknown } | null)?.status;
-      const kind = statusAsText && String(status) === '2' ? 'connected' : statusKind(status);
+      const kind =
+        statusAsText && (status === 2 || status === '2') ? 'connected' : statusKind(status);
       if (kind === 'connected') finish(attempt, 'connected');
       else if (kind === 'offline') finish(attempt, 'offline');
     },

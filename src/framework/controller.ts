@@ -14,6 +14,11 @@ export abstract class Controller {
   onReady(): void {}
   /** Runs once, when the container disposes of the controller. */
   onClose(): void {}
+  /**
+   * Runs when the controller's page failed to render: whatever it keeps from a reply (a cached
+   * copy above all) may be what failed, and must not come back on the next opening.
+   */
+  onRenderError(): void {}
 
   update(): void {
     this.version += 1;
@@ -53,7 +58,20 @@ export function put<T extends Controller>(instance: T, owner: string | null = nu
   if (existing) return existing.instance as T;
   const entry: Entry = { instance, owner, closed: false };
   entries.set(cls, entry);
-  instance.onInit();
+  try {
+    instance.onInit();
+  } catch (error) {
+    // A controller that failed to start must not stay registered: the page built again would
+    // get it back, half started, instead of failing the same way.
+    entries.delete(cls);
+    entry.closed = true;
+    try {
+      instance.onClose();
+    } catch {
+      // it had not got far enough to close
+    }
+    throw error;
+  }
   setTimeout(() => {
     if (!entry.closed) instance.onReady();
   }, 0);
@@ -93,6 +111,18 @@ function dispose(cls: ControllerClass, entry: Entry): void {
   entries.delete(cls);
   entry.closed = true;
   entry.instance.onClose();
+}
+
+/** Tells every controller of a route that its page failed to render; a failing hook is skipped. */
+export function reportRenderError(routeKey: string): void {
+  for (const entry of [...entries.values()]) {
+    if (entry.owner !== routeKey) continue;
+    try {
+      entry.instance.onRenderError();
+    } catch {
+      // the page shows its error view either way
+    }
+  }
 }
 
 export function remove(cls: ControllerClass): void {

@@ -46,10 +46,19 @@ function currentRoutes(): RouteState[] {
   return (navigationRef.getRootState()?.routes ?? []) as RouteState[];
 }
 
+const leaveWatchers = new Set<(routeKey: string) => void>();
+
+/** Calls `watcher` with the key of every page that leaves the stack, whoever removed it. */
+export function onRouteLeft(watcher: (routeKey: string) => void): () => void {
+  leaveWatchers.add(watcher);
+  return () => leaveWatchers.delete(watcher);
+}
+
 /** A page has left the stack: its controllers go and whoever opened it gets its result. */
 function retire(key: string): void {
   liveKeys.delete(key);
   disposeRoute(key);
+  for (const watcher of [...leaveWatchers]) watcher(key);
   const settle = settlers.get(key);
   settlers.delete(key);
   const result = results.get(key);
@@ -145,6 +154,11 @@ function argumentOf<T>(route: RouteState | undefined): T | undefined {
   const params = route?.params as Params;
   if (params && BARE_ARGUMENT in params) return params[BARE_ARGUMENT] as T;
   return params as T | undefined;
+}
+
+/** The key of the page being shown. */
+export function currentRouteKey(): string | undefined {
+  return currentRoutes().at(-1)?.key;
 }
 
 export function currentRouteName(): string | undefined {

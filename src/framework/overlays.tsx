@@ -9,9 +9,18 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogProps, hiddenFromAssistiveTools, useFocusTrap, useInert } from './a11y';
-import { currentDialogs, subscribeDialogs, type DialogEntry } from './navigation';
+import { ErrorBoundary } from './error_boundary';
+import {
+  currentDialogs,
+  currentRouteKey,
+  onRouteLeft,
+  subscribeDialogs,
+  type DialogEntry,
+} from './navigation';
+import { BAR_HEIGHT } from './units';
 
 /**
  * A tiny observable value, shared by the toast and busy hosts. A page's controller may raise an
@@ -106,15 +115,27 @@ export function ToastHost() {
 
 /** The busy overlay: false when hidden, else the text under its spinner ("" for none). */
 const busy = observable<string | false>(false);
+/** The page under the overlay when it was shown: the overlay goes when that page does. */
+let busyPage: string | undefined;
 
-/** Covers the screen with a modal busy indicator while a request runs, with an optional text. */
+/**
+ * Covers the page with a modal busy indicator while a request runs, with an optional text. The
+ * page's top bar stays uncovered, so that its back arrow can always leave a page whose request
+ * hangs; leaving the page, by any way, takes the overlay with it.
+ */
 export function showBusy(text = ''): void {
+  busyPage = currentRouteKey();
   busy.set(text);
 }
 
 export function hideBusy(): void {
+  busyPage = undefined;
   busy.set(false);
 }
+
+onRouteLeft((routeKey) => {
+  if (busyPage === routeKey) hideBusy();
+});
 
 export function isBusy(): boolean {
   return busy.get() !== false;
@@ -128,9 +149,10 @@ export function busyText(): string | null {
 
 export function BusyHost() {
   const shown = useSyncExternalStore(busy.subscribe, busy.get, busy.get);
+  const insets = useSafeAreaInsets();
   if (shown === false) return null;
   return (
-    <View style={styles.busyLayer} testID="busy-overlay">
+    <View style={[styles.busyLayer, { top: insets.top + BAR_HEIGHT }]} testID="busy-overlay">
       <View style={styles.busyBox}>
         <ActivityIndicator color="#ffffff" size="large" />
         {shown !== '' && <Text style={styles.busyText}>{shown}</Text>}
@@ -196,9 +218,16 @@ function DialogBox({ dialog, boxRef }: { dialog: DialogEntry; boxRef?: RefObject
         focusable={false}
         onPress={() => dialog.dismissible && dialog.close(undefined)}
       />
-      {dialog.render(dialog.close)}
+      <ErrorBoundary name="a dialog" fallback={() => null} onError={() => dialog.close(undefined)}>
+        <DialogContent dialog={dialog} />
+      </ErrorBoundary>
     </View>
   );
+}
+
+/** A dialog that fails to render closes, and the page under it stays. */
+function DialogContent({ dialog }: { dialog: DialogEntry }) {
+  return <>{dialog.render(dialog.close)}</>;
 }
 
 const styles = StyleSheet.create({

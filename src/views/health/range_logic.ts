@@ -3,6 +3,7 @@ import type { JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { hideBusy, showBusy } from '@/framework/overlays';
 import { GlobalLogic } from '@/logic';
+import { storage } from '@/platform/storage';
 import type { GlobalState } from '@/state';
 import {
   cacheDigit,
@@ -36,6 +37,8 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
   private readonly latest = new LatestRequest();
   private closed = false;
   private loading = false;
+  /** The cache entry whose value was shown last. */
+  private shownKey: string | undefined;
 
   /** Fields sent after "type" ("fields" on the trend pages). */
   protected abstract extraQuery(): JsonMap;
@@ -50,6 +53,10 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
     this.latest.invalidate();
     // The overlay is the whole app's: a page that leaves mid-load must not leave it behind.
     if (this.loading) hideBusy();
+  }
+
+  override onRenderError(): void {
+    if (this.shownKey !== undefined) storage.remove(this.shownKey);
   }
 
   /** The key of the selected range's entry for today, for this account and child. */
@@ -77,15 +84,17 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
       return Promise.resolve();
     }
     const query = this.query();
+    const key = this.cacheKey();
     this.loading = true;
     showBusy();
     return cachedLoad<P>({
-      key: this.cacheKey(),
+      key,
       latest: this.latest,
       accept: (value): value is P => this.isStored(value),
       fetch: () => this.request(query),
       apply: (value, source) => {
         if (source === 'store') hideBusy();
+        this.shownKey = key;
         this._updateView(value);
       },
       finished: () => {

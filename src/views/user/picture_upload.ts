@@ -1,4 +1,5 @@
 import { hideBusy, showBusy } from '@/framework/overlays';
+import { isAccepted, scalarText } from '@/entity/json';
 import { logger } from '@/log';
 import { photos, type PickedImage } from '@/platform/photos';
 import { Api } from '@/services/api';
@@ -23,7 +24,7 @@ export async function uploadPicture(
   } finally {
     if (busyText !== undefined) hideBusy();
   }
-  logger.debug(`upload answered ${reply ? String(reply.status_code) : 'nothing'}`);
-  if (!reply || String(reply.status_code) !== '200') return null;
+  logger.debug(`upload answered ${reply ? (scalarText(reply.status_code) ?? '?') : 'nothing'}`);
+  if (!reply || !isAccepted(reply)) return null;
   return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
 }

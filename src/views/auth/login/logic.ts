@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, isJsonMap, type JsonMap } from '@/entity/json';
 import { UserEntity } from '@/entity/user_entity';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
@@ -90,7 +90,7 @@ export class LoginLogic extends Controller {
     } finally {
       hideBusy();
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     const signedIn = readSignIn(reply);
     if (!signedIn) {
       // A success without a usable user or token signs nobody in (and must not make the

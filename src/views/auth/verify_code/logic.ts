@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller';
+import { isAccepted } from '@/entity/json';
 import { offNamed } from '@/framework/navigation';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
@@ -49,7 +50,7 @@ export class VerifyCodeLogic extends Controller {
       if (this.lastChecked === code) this.lastChecked = null;
       return;
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     const next: InputPasswordArguments = { mobile, code, forgot: this.args?.forgot === true };
     offNamed(RouteConfig.inputPassword, next);
   }

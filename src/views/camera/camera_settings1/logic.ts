@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/entity/json';
+import { isAccepted, type JsonMap } from '@/entity/json';
 import { buildSettings } from '@/config';
 import { find, ownerOf } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
@@ -122,7 +122,7 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       logger.debug('profile not saved', String(error));
       return;
     }
-    if (this.closed || !reply || String(reply.status_code) !== '200') return;
+    if (this.closed || !reply || !isAccepted(reply)) return;
     const device = this.global.state.device;
     // The profile is of the device it was sent for, should another have become current since.
     if (device && device.deviceId === body.device_id) {

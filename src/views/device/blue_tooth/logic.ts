@@ -2,7 +2,7 @@ import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { back, toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { logger } from '@/log';
 import { bleCentral, type BleCentral, type BleLinkState, type BlePeripheral } from '@/platform/ble';
 import { RouteConfig } from '@/route_names';
@@ -158,8 +158,8 @@ export class BlueToothLogic extends Controller {
 
   onStatus(reply: StatusReply): void {
     if (!reply) return;
-    if (String(reply.status_code) !== '200') {
-      toast(String(reply.message ?? ''));
+    if (!isAccepted(reply)) {
+      toast(shownText(reply.message));
       return;
     }
     const data = isJsonMap(reply.data) ? reply.data : {};

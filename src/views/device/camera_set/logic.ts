@@ -1,5 +1,6 @@
 import { eventBus, SwiperScrollEvent } from '@/events';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, type JsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { offAllNamed } from '@/framework/navigation';
@@ -98,7 +99,7 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
         toast(tr('offline'));
         return;
       }
-      if (!reply || String(reply.status_code) !== '200') return;
+      if (!reply || !isAccepted(reply)) return;
       await this.showNewDevice();
       clearWifiSetting();
       eventBus.fire(new SwiperScrollEvent());
@@ -118,11 +119,11 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
       logger.warn('device list not reloaded', String(error));
       return;
     }
-    const devices = list && String(list.status_code) === '200' ? list.data : undefined;
-    if (!Array.isArray(devices) || devices.length === 0) return;
+    const devices = list && isAccepted(list) ? deviceList(list.data) : [];
+    if (devices.length === 0) return;
     const { imei, device_no } = this.body();
-    let index = devices.findIndex((d) => isJsonMap(d) && d.imei === imei);
-    if (index < 0) index = devices.findIndex((d) => isJsonMap(d) && d.device_no === device_no);
+    let index = devices.findIndex((d) => d.imei === imei);
+    if (index < 0) index = devices.findIndex((d) => d.device_no === device_no);
     const global = findOrPut(GlobalLogic, () => new GlobalLogic());
     global.updateDevice(devices, index < 0 ? {} : { currentDevice: index });
   }

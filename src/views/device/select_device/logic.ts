@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
@@ -32,7 +33,7 @@ export class SelectDeviceLogic extends Controller {
   async _getDevices(): Promise<void> {
     const reply = await Api.devices().firstOrNull();
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
-    const list = reply.data.filter(isJsonMap);
+    const list = deviceList(reply.data);
     this.state.loading = false;
     this.state.deviceList = list;
     this.update();

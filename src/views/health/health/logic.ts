@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
@@ -12,6 +12,16 @@ export type HealthBand = 'low' | 'standard' | 'high';
 export function healthBand(score: number): HealthBand {
   if (score <= 5) return 'low';
   return score >= 15 ? 'high' : 'standard';
+}
+
+/** The scores run from 0 to 20; one beyond this is no score and counts as missing. */
+const SCORE_LIMIT = 1000;
+/** The period stands on one short line. */
+const PERIOD_LIMIT = 200;
+
+function score(value: unknown): number | undefined {
+  const whole = wholePart(value);
+  return whole !== undefined && Math.abs(whole) <= SCORE_LIMIT ? whole : undefined;
 }
 
 /** The health report: breathing and heart-rate quality scores of today or a picked range. */
@@ -55,11 +65,11 @@ export class HealthLogic extends Controller {
     const { state } = this;
     const data = isJsonMap(reply.data) ? reply.data : {};
     const chart = isJsonMap(data.chart) ? data.chart : {};
-    const heart = wholePart(chart.avgheart_quality);
+    const heart = score(chart.avgheart_quality);
     if (heart !== undefined) state.heartScore = heart;
-    const breath = wholePart(chart.avgrespire_quality);
+    const breath = score(chart.avgrespire_quality);
     if (breath !== undefined) state.breathScore = breath;
-    state.time = typeof data.time === 'string' ? data.time : '';
+    state.time = shownText(data.time, PERIOD_LIMIT);
     this.update();
   }
 

@@ -4,6 +4,7 @@ import { resetControllers, put } from '@/framework/controller';
 import { installTranslations } from '@/framework/i18n';
 import { isBusy, hideBusy, visibleToasts } from '@/framework/overlays';
 import { OneShot } from '@/http/one_shot';
+import { logger } from '@/log';
 import type { GlobalLogic } from '@/logic';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
@@ -156,6 +157,19 @@ describe('the day cache', () => {
     replies[0](null);
     await flush();
     expect(isBusy()).toBe(false);
+  });
+
+  it('ends the overlay and shows the reply when a full store refuses to keep it', async () => {
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const replies = pendingReplies();
+    const logic = put(new TemperatureLogic());
+    replies[0](envelope([{ time: '01:00', avgnum: '36.5' }]));
+    await flush();
+    expect(isBusy()).toBe(false);
+    expect(logic.state.data).toEqual([{ time: '01:00', avgnum: '36.5' }]);
   });
 
   it("does not show another child's stored reply", () => {

@@ -1,5 +1,6 @@
 import { SettingKeys } from '@/base/settings';
 import { cancelConnect, connectCamera } from '@/camera/connect';
+import { MAX_DEVICES } from '@/entity/device_entity';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
@@ -9,6 +10,7 @@ import type { NotificationAnswer } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { Api } from '@/services/api';
 import { freshApp } from '@/testing/fakes';
+import { hostileCases } from '@/testing/hostile';
 import { flushTimers } from '@/testing/flush';
 import { HomeLogic, nextDeviceIndex, type HomeDeps } from './logic';
 
@@ -33,6 +35,8 @@ const DEVICES = [1, 2, 3].map((n) => ({
   imei: `86${n}`,
   monitor: [{ id: 10 + n, object_name: `Child ${n}` }],
 }));
+
+const UNREAD = { id: 9, type: 2, title: 'Breath', content: 'Fast', status: 0, monitor: {} };
 
 const USER = { id: 1, mobile: '13800000000', lang: 'en', background: null };
 
@@ -104,20 +108,35 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What a load that gets a device list asks for, in order. */
+const FULL_LOAD = ['devices', 'permission', 'updateDevice', 'messages', 'monitorInfo', 'user'];
+
 describe('the load', () => {
+  it('goes through with a device whose IMEI holds half a character pair', async () => {
+    serve({ devices: { status_code: 200, data: [{ ...DEVICES[0], imei: '86\uD800' }] } });
+    const { logic } = homeLogic();
+    await logic.refreshData();
+    await flushTimers(10);
+    expect(global.state.device?.imei).toBe('86\uFFFD');
+    expect(calls).toEqual(FULL_LOAD);
+  });
+
+  it('never fails, whatever the device list and the unread messages hold', async () => {
+    const base = { devices: { status_code: 200, data: DEVICES }, unread: [UNREAD] };
+    for (const { name, value } of hostileCases(base, 200, 61)) {
+      serve(value as { devices: unknown; unread: unknown[] });
+      const { logic } = homeLogic();
+      await expect(logic.refreshData().then(() => name)).resolves.toBe(name);
+      expect([name, logic.state.deviceList.length <= MAX_DEVICES]).toEqual([name, true]);
+      await logic.openMessages();
+    }
+  });
   it('runs devices, permission, hand-over, unread list, records, then the profile', async () => {
     storage.set(SettingKeys.currentDevice, 1);
     const { logic } = homeLogic();
     await logic.refreshData();
     await flushTimers(10);
-    expect(calls).toEqual([
-      'devices',
-      'permission',
-      'updateDevice',
-      'messages',
-      'monitorInfo',
-      'user',
-    ]);
+    expect(calls).toEqual(FULL_LOAD);
     expect(api.userMessageList).toHaveBeenCalledWith({ status: 0 });
     // The records request names the device that the hand-over made current.
     expect(api.getMonitorInfo).toHaveBeenCalledWith({ monitor_id: 12, device_id: 2 });

@@ -1,6 +1,7 @@
 import { PageConnection } from '@/camera/page_connection';
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, numberIn, type JsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { UserEntity } from '@/entity/user_entity';
 import { eventBus, type Subscription, SwiperScrollEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
@@ -96,7 +97,7 @@ export class HomeLogic extends Controller {
   async _getApiData(): Promise<void> {
     const reply = await Api.devices().firstOrNull();
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
-    const list = reply.data.filter(isJsonMap);
+    const list = deviceList(reply.data);
     this.state.refreshing = false;
     this.update();
     const answer = await this.notifications.request();
@@ -169,7 +170,7 @@ export class HomeLogic extends Controller {
   openMessages(): Promise<void> {
     const { message } = this.state;
     const type = message ? message.type : 1;
-    const notice = message !== undefined && Number(type) > LAST_RECORD_KIND;
+    const notice = message !== undefined && (numberIn(type, 0, Infinity) ?? 0) > LAST_RECORD_KIND;
     return this.openRoute(notice ? RouteConfig.message : RouteConfig.messageException, { type });
   }
 

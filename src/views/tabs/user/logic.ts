@@ -1,4 +1,5 @@
 import { PageConnection } from '@/camera/page_connection';
+import { isAccepted } from '@/entity/json';
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { eventBus, SwiperScrollEvent, type Subscription } from '@/events';
@@ -57,7 +58,7 @@ export class UserLogic extends Controller {
     } catch {
       return;
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     this.state.hasUnread = reply.data === 'yes';
     this.update();
   }

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { isJsonMap, textOf } from '@/entity/json';
+import { listOfMaps, shownText } from '@/entity/json';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { back } from '@/framework/navigation';
@@ -35,7 +35,7 @@ export class FeedbackLogic extends Controller {
     const reply = await accepted(Api.category());
     // No categories: the wheel stays empty.
     if (!reply || !Array.isArray(reply.data)) return;
-    this.state.categories = reply.data.filter(isJsonMap);
+    this.state.categories = listOfMaps(reply.data);
     this.update();
   }
 
@@ -50,12 +50,12 @@ export class FeedbackLogic extends Controller {
   }
 
   get categoryTitles(): string[] {
-    return this.state.categories.map((category) => textOf(category.title) ?? '');
+    return this.state.categories.map((category) => shownText(category.title));
   }
 
   get chosenTitle(): string | null {
     const { index, categories } = this.state;
-    return index === null ? null : (textOf(categories[index]?.title) ?? '');
+    return index === null ? null : shownText(categories[index]?.title);
   }
 
   /** The category sheet; it opens on the first item each time. */

@@ -1,9 +1,10 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, listOfMaps, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
-import { getCache, setCache, toast } from '@/helper';
-import { logger } from '@/log';
+import { storeDayCache } from '@/cache';
+import { getCache, toast } from '@/helper';
+import { storage } from '@/platform/storage';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { messageCacheKey } from './cache';
@@ -16,7 +17,7 @@ export type ListOutcome = JsonMap[] | null;
 function rowsOf(reply: JsonMap | null): ListOutcome {
   if (!reply || reply.status_code !== 200) return null;
   const data = isJsonMap(reply.data) ? reply.data.data : undefined;
-  return Array.isArray(data) ? data.filter(isJsonMap) : [];
+  return listOfMaps(data);
 }
 
 /** One page of one message type; a transport failure counts as no success. */
@@ -65,13 +66,17 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     this.closed = true;
   }
 
+  override onRenderError(): void {
+    storage.remove(this.cacheKey(this.type));
+  }
+
   protected cacheKey(type: number): string {
     return messageCacheKey(type, find(GlobalLogic).state.user?.id);
   }
 
   protected cachedRows(type: number): JsonMap[] | undefined {
     const cached = getCache(this.cacheKey(type));
-    return Array.isArray(cached) ? cached.filter(isJsonMap) : undefined;
+    return Array.isArray(cached) ? listOfMaps(cached) : undefined;
   }
 
   /**
@@ -129,11 +134,7 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
 
   /** A full store (a browser's quota) costs the cache, never the reply. */
   private store(type: number, rows: JsonMap[]): void {
-    try {
-      setCache(this.cacheKey(type), rows);
-    } catch (error) {
-      logger.warn('message cache not written', String(error));
-    }
+    storeDayCache(this.cacheKey(type), rows);
   }
 
   private begin(type: number): number {

@@ -9,7 +9,7 @@ import { NoData } from '../no_data';
 import type { MessageListLogic } from './list_logic';
 import type { MessageListState } from './list_state';
 import { MessageRow } from './row';
-import { shownText } from './text';
+import { shownText } from '@/entity/json';
 
 /** Upward wheel travel at the top of the list that counts as a pull-down in a browser. */
 const WHEEL_PULL = 120;

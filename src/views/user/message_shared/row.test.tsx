@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { isJsonMap } from '@/entity/json';
 import { installTranslations } from '@/framework/i18n';
+import { absurdText, hostileCases, shownTexts } from '@/testing/hostile';
 import { MessageRow } from './row';
 import { message } from './testing';
 
@@ -70,5 +72,16 @@ describe('an alert row', () => {
     fireEvent.press(screen.getByTestId('message-delete'));
     act(() => jest.runAllTimers());
     for (const handler of [onTap, onMark, onDelete]) expect(handler).toHaveBeenCalledWith(bare);
+  });
+});
+
+describe('a row from a hostile list reply', () => {
+  it('never breaks nor shows an absurd text', () => {
+    for (const { name, value } of hostileCases(message(5, { status: 0 }), 200, 81)) {
+      if (!isJsonMap(value)) continue;
+      const { view } = row(value);
+      expect([name, absurdText(shownTexts(view.toJSON()))]).toEqual([name, undefined]);
+      view.unmount();
+    }
   });
 });

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import type { JsonMap } from '@/entity/json';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
+import { shownText, type JsonMap } from '@/entity/json';
 import { messageIdentity, sameMessage } from './identity';
-import { contentLine, shownText, timeOfDay } from './text';
+import { contentLine, timeOfDay } from './text';
 
 const icons = {
   delete: require('../../../../assets/images/shanchu.png'),

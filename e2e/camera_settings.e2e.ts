@@ -29,7 +29,8 @@ async function cameraWhen(
   page: Page,
   check: (state: Record<string, any>) => boolean,
 ): Promise<Record<string, any>> {
-  for (let i = 0; i < 50; i++) {
+  // Long enough for the camera to join a network it was given (a few seconds).
+  for (let i = 0; i < 100; i++) {
     const state = await camera();
     if (check(state)) return state;
     await page.waitForTimeout(100);

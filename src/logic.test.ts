@@ -13,6 +13,8 @@ import { fakePush } from '@/testing/fakes';
 import { hostileCases } from '@/testing/hostile';
 import { FEED_RETRY_FIRST_MS, FEED_RETRY_MAX_MS, GlobalLogic, type LiveDataSocket } from './logic';
 import { GlobalState } from './state';
+import { ApiService } from '@/http/api_service';
+import { messageCacheKey } from '@/views/user/message_shared/cache';
 
 jest.mock('@/thermal/render', () => ({
   ThermalRenderer: class {
@@ -274,6 +276,34 @@ describe('updateUser and logout', () => {
     expect(storage.contains('DID')).toBe(false);
     expect(storage.getNumber('language')).toBe(1);
     expect(offAll).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('a token the server refuses', () => {
+  it('ends the whole session, as log-out does', async () => {
+    const offAll = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
+    const logic = makeLogic();
+    logic.updateUser(UserEntity.fromJson({ id: 1, lang: 'cn' }), { isBack: false, token: 't' });
+    logic.updateDevice([entry(1), entry(2)], { currentDevice: 1 });
+    storage.set(messageCacheKey(1, 1), '[]');
+    const request = jest.fn(async () => ({
+      status: 200,
+      statusText: 'OK',
+      data: { status_code: 401, message: 'Unauthenticated.' },
+    }));
+    ApiService.shared.client = { request } as unknown as NonNullable<ApiService['client']>;
+    await expect(ApiService.shared.post('/devices').first()).resolves.toBeNull();
+    // The next account must find nothing of this one: no user, device, count, feed or camera.
+    expect([logic.state.user, logic.state.device, logic.state.deviceCount]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect(sockets[0].closed).toBe(true);
+    expect(push.stop).toHaveBeenCalled();
+    expect(storage.keys().sort()).toEqual(['currentDevice', 'language']);
+    expect(offAll).toHaveBeenCalledWith('/login');
+    ApiService.shared.client = null;
   });
 });
 

@@ -1,4 +1,3 @@
-import { runSessionEnd } from '@/session';
 import { CorvaneStream } from 'corvane';
 
 import { SettingKeys } from '@/base/settings';
@@ -13,6 +12,7 @@ import { back, canPop, offAllNamed } from '@/framework/navigation';
 import { cameraReplySummary, logger } from '@/log';
 import { push, type PushService } from '@/platform/push';
 import { storage } from '@/platform/storage';
+import { runSessionEnd, setSignOut } from '@/session';
 import { GlobalState, languageOf, storedDeviceIndex } from '@/state';
 import { ThermalRenderer } from '@/thermal/render';
 
@@ -94,6 +94,8 @@ export class GlobalLogic extends Controller {
     const user = this.state.user;
     if (user) safely('language', () => storage.set(SettingKeys.language, languageOf(user)));
     this.state.commonSubscription = CorvaneStream.common('').listen((event) => this._onData(event));
+    // A token the server refuses ends the whole session, exactly as log-out does.
+    this.own(setSignOut(() => void this.logout()));
   }
 
   override onClose(): void {

@@ -177,6 +177,25 @@ describe('commands', () => {
     });
   });
 
+  test('takes a while to join, answering with no network meanwhile', async () => {
+    await h.stop();
+    h = await startBridge({ joinDelayMs: 200 });
+    client.close();
+    client = await RawClient.open(h.url);
+    await client.listen('common', { did: SPARE });
+    await client.connect(SPARE);
+    await client.send(command('set_wifi', 114, { ssid: 'Home-WiFi', passwd: 'secret99' }), SPARE);
+    expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
+      ssid: '',
+      connected: 0,
+    });
+    await sleep(250);
+    expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
+      ssid: 'Home-WiFi',
+      connected: 1,
+    });
+  });
+
   test.each([
     ['a wrong password', 'Home-WiFi', 'secret98', ''],
     ['a password without its trailing space', 'Cafe Guest', 'espresso', ''],

@@ -29,6 +29,8 @@ export interface CameraState {
   };
   media: { audio_input_volume: number; audio_output_volume: number };
   wifi: { ssid: string; connected: number; signal: number };
+  /** A network it was given and is joining; on it from `at` (ms) on. */
+  joining?: { ssid: string; signal: number; at: number };
   /** A fault for tests: the camera never finishes connecting and answers no command. */
   silent?: boolean;
   /** Recording file names, "yyyyMMdd_HHmmss.mp4" in the camera's local time. */
@@ -219,7 +221,14 @@ export function answerCommand(
   text: string,
   credential: string,
   now: number,
-  { formatMs = FORMAT_MS }: { formatMs?: number } = {},
+  {
+    formatMs = FORMAT_MS,
+    joinDelayMs = 0,
+  }: {
+    formatMs?: number;
+    /** From a right set_wifi to being on that network. */
+    joinDelayMs?: number;
+  } = {},
 ): CommandOutcome {
   let command: Record<string, unknown>;
   try {
@@ -268,10 +277,19 @@ export function answerCommand(
     const reply = { cmd: cmd === 116 ? String(cmd) : cmd, result: RESULT_NOT_READY };
     return { reply, refusal: `${name} (${cmd}): the SD card is being formatted` };
   }
-  const reply = carryOut(camera, cmd, command, now, formatMs);
+  const reply = carryOut(camera, cmd, command, now, { formatMs, joinDelayMs });
   return reply.result === RESULT_OK
     ? { reply }
     : { reply, refusal: `${name} (${cmd}): fields out of range` };
+}
+
+/** A camera that was joining a network is on it once its time has come; true when it just got there. */
+export function settleJoin(camera: CameraState, now: number): boolean {
+  const { joining } = camera;
+  if (!joining || now < joining.at) return false;
+  camera.wifi = { ssid: joining.ssid, connected: 1, signal: joining.signal };
+  delete camera.joining;
+  return true;
 }
 
 function carryOut(
@@ -279,10 +297,11 @@ function carryOut(
   cmd: number,
   command: Record<string, unknown>,
   now: number,
-  formatMs: number,
+  { formatMs, joinDelayMs }: { formatMs: number; joinDelayMs: number },
 ): Reply {
   const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
   const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
+  settleJoin(camera, now);
 
   switch (cmd) {
     case 101: // get_parms
@@ -315,15 +334,17 @@ function carryOut(
       return reply;
     }
     case 114: {
-      // set_wifi: taken at once; joining happens only with the network's own password.
+      // set_wifi: taken at once; joining takes a while, and happens only with the network's own
+      // password. Until then (or for ever, with a wrong one) the camera is on no network.
       const { ssid, passwd, encryption } = command;
       if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
       // The set-up road names no encryption; the settings page names the type as a number.
       if (encryption !== undefined && !isInt(encryption, 0, 255)) return bad();
       const network = joinable(ssid, passwd);
-      camera.wifi = network
-        ? { ssid, connected: 1, signal: network.signal }
-        : { ssid: '', connected: 0, signal: 0 };
+      camera.wifi = { ssid: '', connected: 0, signal: 0 };
+      delete camera.joining;
+      if (network) camera.joining = { ssid, signal: network.signal, at: now + joinDelayMs };
+      settleJoin(camera, now);
       return ok();
     }
     case 116: {

@@ -4,7 +4,13 @@ import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MethodError, textArg } from '../bridgeCalls';
-import { answerCommand, cameraWallClock, createCameras, type CameraState } from './camera';
+import {
+  answerCommand,
+  cameraWallClock,
+  createCameras,
+  settleJoin,
+  type CameraState,
+} from './camera';
 import { audioBroadcast, videoBroadcast, type JpegEncoder, type Scheduler } from './media';
 import { ViewHost, type CameraMedia } from './views';
 
@@ -62,6 +68,8 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** From a right set_wifi to the camera being on that network (default a few seconds). */
+  joinDelayMs?: number;
   /** How long a format keeps the SD card busy. */
   formatMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
@@ -311,6 +319,7 @@ class BridgeClient {
       const before = JSON.stringify(camera);
       const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now(), {
         formatMs: this.bridge.formatMs,
+        joinDelayMs: this.bridge.joinDelayMs,
       });
       if (refusal) {
         this.bridge.log(
@@ -339,6 +348,7 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  joinDelayMs: number;
   formatMs: number | undefined;
 }
 
@@ -398,6 +408,7 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    joinDelayMs: options.joinDelayMs ?? 4000,
     formatMs: options.formatMs,
   };
   const clients = new Set<BridgeClient>();
@@ -414,7 +425,12 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
   return {
     accept,
     close: disconnectClients,
-    camera: (id) => bridge.store.get(id),
+    camera: (id) => {
+      // As it is now: a network it was joining may have been reached since its last command.
+      const state = bridge.store.get(id);
+      if (state && settleJoin(state, Date.now())) bridge.store.changed(id);
+      return state;
+    },
     disconnectClients,
     setSearch(settings) {
       const next = { ...bridge.search, ...settings };

@@ -3,6 +3,7 @@ import { memoryStore } from '@/platform/storage/memory';
 import type { KeyValueStore } from '@/platform/storage';
 import { logger } from '@/log';
 import { runSessionEnd } from '@/session';
+import { deferred } from '@/testing/deferred';
 import {
   cachedLoad,
   clearAtSessionEnd,
@@ -34,17 +35,6 @@ function smallStore(room: number): KeyValueStore {
       set(key, value);
     },
   };
-}
-
-/** A request whose answer the test gives when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('day cache keys', () => {

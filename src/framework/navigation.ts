@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '@/log';
-import { disposeRoute } from './controller';
+import { disposeRoute } from './container';
 
 type Params = Record<string, unknown> | undefined;
 type RouteState = { key: string; name: string; params?: object };
@@ -189,6 +189,11 @@ export function showStack(pages: readonly RouteState[]): readonly RouteState[] {
   });
   resetTo(routes);
   return routes;
+}
+
+/** Whether the page of this route key is the one shown (dialogs over it aside). */
+export function isTopRoute(routeKey: string): boolean {
+  return currentRoutes().at(-1)?.key === routeKey;
 }
 
 /**

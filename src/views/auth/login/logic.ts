@@ -6,7 +6,6 @@ import { UserEntity } from '@/entity/user_entity';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
 import { currentLocale, tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
 import { hideBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
@@ -83,7 +82,7 @@ export class LoginLogic extends Controller {
     if (!isMobile(mobile)) return toast(tr('verify_mobile'));
     let reply: Awaited<ReturnType<ReturnType<typeof Api.login>['first']>>;
     try {
-      reply = await Api.login({ mobile, password }).first();
+      reply = await this.live(Api.login({ mobile, password }).first());
     } catch {
       // A transport failure shows nothing; the form stays as it was.
       return;
@@ -101,6 +100,6 @@ export class LoginLogic extends Controller {
     const { user, id, token } = signedIn;
     eventBus.fire(new JpushEvent(pushAlias(id)));
     find(GlobalLogic).updateUser(user, { token });
-    offAllNamed(RouteConfig.main);
+    this.offAllNamed(RouteConfig.main);
   }
 }

@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller';
 import { isAccepted } from '@/entity/json';
-import { offNamed } from '@/framework/navigation';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import type { VerifyCodeArguments } from '../common/send_code';
@@ -44,7 +43,7 @@ export class VerifyCodeLogic extends Controller {
     const mobile = this.args?.mobile ?? '';
     let reply;
     try {
-      reply = await Api.checkSMS({ mobile, code }).first();
+      reply = await this.live(Api.checkSMS({ mobile, code }).first());
     } catch {
       // No answer at all: the same code may be tried again.
       if (this.lastChecked === code) this.lastChecked = null;
@@ -52,6 +51,6 @@ export class VerifyCodeLogic extends Controller {
     }
     if (!reply || !isAccepted(reply)) return;
     const next: InputPasswordArguments = { mobile, code, forgot: this.args?.forgot === true };
-    offNamed(RouteConfig.inputPassword, next);
+    this.offNamed(RouteConfig.inputPassword, next);
   }
 }

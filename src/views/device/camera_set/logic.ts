@@ -3,8 +3,6 @@ import { isAccepted, type JsonMap } from '@/entity/json';
 import { deviceList } from '@/entity/device_entity';
 import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -89,11 +87,11 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
     }
     if (this.submitting) return;
     this.submitting = true;
-    showBusy();
+    const hideOverlay = this.busy();
     try {
       let reply: JsonMap | null;
       try {
-        reply = await Api.addDevice(this.body()).first();
+        reply = await this.live(Api.addDevice(this.body()).first());
       } catch (error) {
         logger.warn('registration not sent', String(error));
         toast(tr('offline'));
@@ -103,9 +101,9 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
       await this.showNewDevice();
       clearWifiSetting();
       eventBus.fire(new SwiperScrollEvent());
-      offAllNamed(RouteConfig.main);
+      this.offAllNamed(RouteConfig.main);
     } finally {
-      hideBusy();
+      hideOverlay();
       this.submitting = false;
     }
   }
@@ -114,7 +112,7 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
   private async showNewDevice(): Promise<void> {
     let list: JsonMap | null;
     try {
-      list = await Api.devices().first();
+      list = await this.live(Api.devices().first());
     } catch (error) {
       logger.warn('device list not reloaded', String(error));
       return;

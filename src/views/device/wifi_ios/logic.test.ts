@@ -35,7 +35,7 @@ function openIos(): WifiIosLogic {
   return logic;
 }
 
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 beforeEach(() => {
   fake = bed.camera();
@@ -135,7 +135,7 @@ describe('the phone scan list (Android)', () => {
     android.choose(1);
     expect(android.chosen()).toEqual({ ssid: '', signal: '100%' });
     expect(android.statusWord()).toBe('Connected');
-    android.onClose();
+    android.close();
   });
 
   it('shows an empty list when the phone cannot scan', async () => {

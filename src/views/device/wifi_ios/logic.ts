@@ -36,8 +36,8 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
    */
   private listen(): void {
     void this.state.subscription?.cancel();
-    this.state.subscription = CorvaneStream.common(this.deviceNo).listen((event) =>
-      this._onData(event),
+    this.state.subscription = this.own(
+      CorvaneStream.common(this.deviceNo).listen((event) => this._onData(event)),
     );
   }
 

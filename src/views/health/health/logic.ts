@@ -28,14 +28,9 @@ function score(value: unknown): number | undefined {
 export class HealthLogic extends Controller {
   readonly state = new HealthState();
   private readonly global: GlobalState = find(GlobalLogic).state;
-  private closed = false;
 
   override onInit(): void {
     void this.getData();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   query(): JsonMap {
@@ -52,11 +47,11 @@ export class HealthLogic extends Controller {
     if (!canQuery(this.global.device)) return;
     let reply: JsonMap | null;
     try {
-      reply = await Api.healthChart(this.query()).first();
+      reply = await this.live(Api.healthChart(this.query()).first());
     } catch {
       return;
     }
-    if (this.closed || !reply || reply.status_code !== 200) return;
+    if (!reply || reply.status_code !== 200) return;
     this.apply(reply);
   }
 
@@ -76,8 +71,8 @@ export class HealthLogic extends Controller {
   /** The date icon: always opens on the last seven days. */
   async pickRange(): Promise<void> {
     const now = new Date();
-    const picked = await pickCustomRange(weekBefore(now), now);
-    if (!picked || this.closed) return;
+    const picked = await this.live(pickCustomRange(weekBefore(now), now));
+    if (!picked) return;
     this.state.startTime = dayText(picked[0]);
     this.state.endTime = dayText(picked[1]);
     await this.getData();

@@ -202,6 +202,19 @@ describe('late replies', () => {
     logic.state.tab = 1;
     expect(storage.getJson(logic.cacheKey())).toMatchObject({ data: { chart: [{ avgnum: 20 }] } });
   });
+
+  it('store nothing after the page closed: a reply after sign-out is not kept', async () => {
+    const replies = pendingReplies();
+    const logic = put(new BreathLogic());
+    const key = logic.cacheKey();
+    expect(isBusy()).toBe(true);
+    resetControllers();
+    expect(isBusy()).toBe(false);
+    replies[0](envelope([{ time: 'today', avgnum: 10 }]));
+    await flush();
+    expect(storage.contains(key)).toBe(false);
+    expect(logic.state.data).toEqual([]);
+  });
 });
 
 describe('showing a reply', () => {

@@ -39,18 +39,18 @@ export class GuardLogic extends Controller {
   readonly state = new GuardState();
   private readonly global = find(GlobalLogic);
   private child: string | undefined;
-  private unwatch: (() => void) | undefined;
   /** Replies of requests sent for an earlier child are dropped. */
   private sequence = 0;
 
   override onInit(): void {
     this.child = childOf(this.global.state.device);
-    this.unwatch = this.global.subscribe(() => this.followDevice());
+    this.own(this.global.subscribe(() => this.followDevice()));
     this.refreshData();
   }
 
-  override onClose(): void {
-    this.unwatch?.();
+  /** The current device names a child whose records can be asked for. */
+  get hasChild(): boolean {
+    return this.global.state.device?.monitorId !== undefined;
   }
 
   /** A record belongs to one child: when the current device changes, forget it and reload. */
@@ -69,16 +69,17 @@ export class GuardLogic extends Controller {
     const device = this.global.state.device;
     if (!device || device.monitorId === undefined) return;
     const sent = this.sequence;
-    Api.deviceRecord({ monitor_id: device.monitorId, device_id: device.deviceId }).listen(
-      (reply) => {
+    const reply = Api.deviceRecord({ monitor_id: device.monitorId, device_id: device.deviceId });
+    this.live(reply.first()).then(
+      (answer) => {
         if (sent !== this.sequence) return;
-        if (reply && reply.status_code === 200 && isJsonMap(reply.data)) {
-          this.state.data = reply.data;
+        if (answer && answer.status_code === 200 && isJsonMap(answer.data)) {
+          this.state.data = answer.data;
           this.update();
         }
         this.endRefresh();
       },
-      { onError: () => this.endRefresh() },
+      () => this.endRefresh(),
     );
   }
 

@@ -51,6 +51,21 @@ describe('GuardPage', () => {
   });
 
   it.each([
+    ['opened on a device without a child', false],
+    ['switched to a device without a child', true],
+  ])('shows the no-data view, not a spinner, %s', async (_name, fromChild) => {
+    if (fromChild) {
+      global.updateDevice(child({}));
+      await showRecord(90);
+    } else {
+      render(<GuardPage />);
+    }
+    act(() => global.updateDevice([{ id: 4, imei: 'I4', monitor: [] }]));
+    expect(await screen.findByTestId('guard-no-data')).toBeTruthy();
+    expect(screen.queryByTestId('guard-loading')).toBeNull();
+  });
+
+  it.each([
     [2, '-', '0.0'],
     [3, '0.1', '0.1'],
     ['451', '7.5', '7.5'],

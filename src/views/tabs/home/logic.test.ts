@@ -104,7 +104,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const logic of created.splice(0)) logic.onClose();
+  for (const logic of created.splice(0)) logic.close();
   jest.restoreAllMocks();
 });
 
@@ -220,7 +220,7 @@ describe('reload triggers', () => {
   it('stops listening when it closes', async () => {
     storage.set(SettingKeys.token, 'token');
     const { logic } = homeLogic();
-    logic.onClose();
+    logic.close();
     eventBus.fire(new SwiperScrollEvent());
     await flushTimers(10);
     expect(api.devices).not.toHaveBeenCalled();
@@ -236,6 +236,57 @@ describe('reload triggers', () => {
     await logic.openMessages();
     expect(navigation.toNamed).toHaveBeenCalledWith(route, { type });
     expect(api.devices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loads whose replies cross', () => {
+  it('end with what the later request was answered: its devices and its unread row', async () => {
+    const lists: ((value: unknown) => void)[] = [];
+    api.devices.mockImplementation(
+      () => new OneShot(new Promise((resolve) => lists.push(resolve))),
+    );
+    const unread: ((value: unknown) => void)[] = [];
+    api.userMessageList.mockImplementation(
+      () => new OneShot(new Promise((resolve) => unread.push(resolve))),
+    );
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    void logic.refreshData();
+    lists[1]({ status_code: 200, data: DEVICES.slice(0, 2) });
+    await flushTimers(5);
+    lists[0]({ status_code: 200, data: DEVICES });
+    await flushTimers(5);
+    expect(logic.state.deviceList).toHaveLength(2);
+    expect(global.state.deviceCount).toBe(2);
+    unread[1]({ status_code: 200, data: { data: [] } });
+    await flushTimers(5);
+    unread[0]({ status_code: 200, data: { data: [{ id: 5, type: 2 }] } });
+    await flushTimers(5);
+    expect(logic.state.message).toBeUndefined();
+  });
+});
+
+describe('replies that come after sign-out', () => {
+  it.each([
+    ['the device list', 'devices', { status_code: 200, data: DEVICES }],
+    ['the profile', 'getUserInfo', { status_code: 200, data: USER }],
+  ] as const)('%s changes nothing of the next session', async (_name, call, late) => {
+    let answer!: (value: unknown) => void;
+    api[call].mockReturnValue(new OneShot(new Promise((resolve) => (answer = resolve))));
+    if (call === 'getUserInfo') storage.set(SettingKeys.token, 'token');
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    await flushTimers(2);
+    await global.logout();
+    // Signing out replaced every page, the tab's included.
+    logic.close();
+    answer(late);
+    await flushTimers(5);
+    expect(global.state.device).toBeUndefined();
+    expect(global.state.user).toBeUndefined();
+    expect(storage.keys().filter((key) => ['DID', 'user-cache', 'token'].includes(key))).toEqual(
+      [],
+    );
   });
 });
 
@@ -299,9 +350,9 @@ describe('the child card', () => {
     connect.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     (cancelConnect as jest.Mock).mockImplementation(() => settle('connected'));
     const { logic } = homeLogic();
-    const connecting = logic.connectDevice();
-    logic.onClose();
-    await connecting;
+    void logic.connectDevice();
+    logic.close();
+    await flushTimers(2);
     expect(cancelConnect).toHaveBeenCalled();
     expect(navigation.toNamed).not.toHaveBeenCalled();
   });
@@ -311,14 +362,13 @@ describe('the child card', () => {
     connect.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
     const { logic } = homeLogic();
     const first = logic.connectDevice();
-    const second = logic.connectDevice();
+    void logic.connectDevice();
     // The second tap's attempt stops the first one.
     settles[0]('cancelled');
     await first;
-    logic.onClose();
+    logic.close();
     expect(cancelConnect).toHaveBeenCalled();
     settles[1]('cancelled');
-    await second;
   });
 
   it.each([

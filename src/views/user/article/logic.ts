@@ -13,7 +13,7 @@ export class ArticleLogic extends Controller {
 
   /** A good reply replaces the list as a whole; anything else leaves it as it was. */
   async load(): Promise<void> {
-    const reply = await accepted(Api.problemList());
+    const reply = await this.live(accepted(Api.problemList()));
     // Without one the REST layer has said what it could; the list stays.
     if (reply) {
       const page = reply.data;

@@ -30,7 +30,7 @@ export class GeneralSettingLogic extends AlertSwitchLogic<
   async _getDevices(): Promise<void> {
     let reply;
     try {
-      reply = await Api.devices().first();
+      reply = await this.live(Api.devices().first());
     } catch {
       return;
     }

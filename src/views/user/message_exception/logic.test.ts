@@ -141,7 +141,7 @@ describe('loading a kind', () => {
   it('a reply after the page closed changes nothing and leaves the overlay down', async () => {
     const logic = opened();
     logic.select(1);
-    logic.onClose();
+    logic.close();
     expect(isBusy()).toBe(false);
     await lists[1].reply(listReply([message(5)]));
     expect(ids(logic)).toEqual([]);

@@ -1,7 +1,6 @@
 import { isJsonMap, listOfMaps, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { storeDayCache } from '@/cache';
 import { getCache, toast } from '@/helper';
 import { storage } from '@/platform/storage';
@@ -60,11 +59,6 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   /** Types whose page 1 is on its way: no pull-up until it lands. */
   private readonly firstPending = new Set<number>();
   private loadingMore = false;
-  protected closed = false;
-
-  override onClose(): void {
-    this.closed = true;
-  }
 
   override onRenderError(): void {
     storage.remove(this.cacheKey(this.type));
@@ -86,8 +80,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   protected async loadFirstPage(type: number, apply: (rows: ListOutcome) => void): Promise<void> {
     const token = this.begin(type);
     this.firstPending.add(type);
-    const rows = await fetchMessages(type, 1);
-    if (this.closed || this.latest.get(type) !== token) return;
+    const rows = await this.live(fetchMessages(type, 1));
+    if (this.latest.get(type) !== token) return;
     this.firstPending.delete(type);
     if (rows) this.store(type, rows);
     if (type !== this.type) return;
@@ -128,8 +122,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   }
 
   async openSettings(): Promise<void> {
-    await toNamed(this.settingsRoute);
-    if (!this.closed) await this.startUp();
+    await this.live(this.toNamed(this.settingsRoute));
+    await this.startUp();
   }
 
   /** A full store (a browser's quota) costs the cache, never the reply. */
@@ -154,9 +148,9 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     footer.footer = 'loading';
     this.update();
     const token = this.begin(type);
-    const rows = await fetchMessages(type, state.page);
+    const rows = await this.live(fetchMessages(type, state.page));
     this.loadingMore = false;
-    if (this.closed || this.latest.get(type) !== token || type !== this.type) return;
+    if (this.latest.get(type) !== token || type !== this.type) return;
     if (rows === null) {
       // The page was not had: the next pull-up asks for it again.
       state.page -= 1;
@@ -192,8 +186,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   }
 
   private async sendStatus(row: JsonMap, status: number, before: unknown): Promise<void> {
-    const done = await sendEdit({ id: row.id as number, status });
-    if (!done && !this.closed) this.restoreStatus(row, status, before);
+    const done = await this.live(sendEdit({ id: row.id as number, status }));
+    if (!done) this.restoreStatus(row, status, before);
   }
 
   private find(target: JsonMap): JsonMap | undefined {
@@ -230,8 +224,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     const type = this.type;
     state.rows = state.rows.filter((r) => r !== row);
     this.update();
-    const done = await sendEdit({ id: row.id as number, is_delete: 1 });
-    if (done || this.closed || type !== this.type) return;
+    const done = await this.live(sendEdit({ id: row.id as number, is_delete: 1 }));
+    if (done || type !== this.type) return;
     // Refused: the row comes back where it stood, unless a fresh list already holds it.
     if (!state.rows.some((r) => sameMessage(r, row))) {
       const rows = [...state.rows];

@@ -7,7 +7,12 @@ import path from 'node:path';
 import { exportWebBuild, root } from '../scripts/web_build';
 
 export const BENCH_OUT = path.join(root, 'bench', '.out', 'web');
-export const BENCH_PORTS = { sim: 43711, live: 43601, web: 43080 } as const;
+/** Other runs on a shared machine may take them: BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT. */
+export const BENCH_PORTS = {
+  sim: Number(process.env.BENCH_SIM_PORT ?? 43711),
+  live: Number(process.env.BENCH_LIVE_PORT ?? 43601),
+  web: Number(process.env.BENCH_WEB_PORT ?? 43080),
+} as const;
 
 /** Builds the export unless the command line says `--skip-export`. */
 export async function prepareBenchBuild(): Promise<void> {

@@ -12,6 +12,8 @@ import type { LiveData } from './liveData';
 import { wizardControl } from './sensor/control';
 
 export const CONTROL_PREFIX = '/__sim/';
+/** A card holds no more files than this in the tests. */
+const MAX_RECORDINGS = 1000;
 
 /** A refused control call: answered with this HTTP status and {"error": message}. */
 export class ControlError extends Error {
@@ -124,6 +126,28 @@ export const CONTROLS: Control[] = [
       const state = camera.camera(params.id);
       if (!state) throw new ControlError(404, 'no such camera');
       return { camera: JSON.parse(JSON.stringify(state)) as Record<string, unknown> };
+    },
+  },
+  {
+    // The files on a camera's SD card: none (a camera without recordings), or names of any form.
+    name: 'camera/recordings',
+    handle(params, { camera }) {
+      const { id, names } = params;
+      if (
+        typeof id !== 'string' ||
+        !Array.isArray(names) ||
+        names.length > MAX_RECORDINGS ||
+        !names.every((name) => typeof name === 'string' && name.length <= 255)
+      ) {
+        throw new ControlError(
+          400,
+          `expected {"id": text, "names": [text]} with at most ${MAX_RECORDINGS} names`,
+        );
+      }
+      if (!camera.setRecordings(id, names as string[])) {
+        throw new ControlError(404, 'no such camera');
+      }
+      return { names };
     },
   },
   {

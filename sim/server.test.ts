@@ -181,6 +181,21 @@ describe('test controls', () => {
     }
   });
 
+  it("puts any names on a camera's card, and refuses what is no list of names", async () => {
+    const names = ['20230915_083012.mp4', 'odd'];
+    expect((await control(sim, 'camera/recordings', { id: DEMO, names })).json).toEqual({
+      ok: true,
+      names,
+    });
+    expect(sim.camera.camera(DEMO)).toMatchObject({ recordings: names, sd: { usedMb: 240 } });
+    for (const bad of [{ id: DEMO }, { id: DEMO, names: [1] }, { names: [] }]) {
+      expect((await control(sim, 'camera/recordings', bad)).status).toBe(400);
+    }
+    const unknown = { id: 'CVNA-999999-NOONE', names: [] };
+    expect((await control(sim, 'camera/recordings', unknown)).status).toBe(404);
+    expect(sim.camera.camera(DEMO)!.recordings).toEqual(names);
+  });
+
   it("reads a camera's saved settings, and names an unknown one", async () => {
     const res = await control(sim, 'camera/state', { id: 'CVNA-100001-DEMOA' });
     expect(res.json).toMatchObject({

@@ -317,6 +317,8 @@ const zh_CN = {
 
   // ---- names for screen readers ----
   back: '返回',
+  playback_play: '播放',
+  playback_pause: '暂停',
 
   // ---- a page that failed to show ----
   page_error: '页面出错了',
@@ -677,6 +679,8 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+  playback_play: 'Play',
+  playback_pause: 'Pause',
 
   // ---- a page that failed to show ----
   page_error: 'This page could not be shown',

@@ -300,9 +300,17 @@ describe('commands', () => {
     ).toMatchObject({ count: 0 });
   });
 
-  test('commands without a special answer get a plain success', async () => {
+  test("the SD stream starts at a recording's time and stops on 120", async () => {
+    const list = await client.send(
+      command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00' }),
+    );
+    const [, y, mo, d, h, mi, s] = /^(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})/.exec(
+      list['name[0]'] as string,
+    )!;
     expect(
-      await client.send(command('GetRecordStream', 117, { start_time: '2023-09-15 08:30:12' })),
+      await client.send(
+        command('GetRecordStream', 117, { start_time: `${y}-${mo}-${d} ${h}:${mi}:${s}` }),
+      ),
     ).toEqual({ cmd: 117, result: 0 });
     expect(await client.send(command('RecordStreamStop', 120))).toEqual({ cmd: 120, result: 0 });
   });

@@ -9,9 +9,10 @@ import { CameraSettings6Page } from '@/views/camera/camera_settings6/view';
 import { CameraSettings7Page } from '@/views/camera/camera_settings7/view';
 import { CameraSettings8Page } from '@/views/camera/camera_settings8/view';
 import { CameraSettings9Page } from '@/views/camera/camera_settings9/view';
+import { PlayBackPage } from '@/views/camera/playback/view';
 import type { RouteBuilders } from './types';
 
-/** The camera settings hub and its nine pages. */
+/** The camera settings hub and its nine pages, and SD-card playback. */
 export const cameraRoutes: RouteBuilders = {
   [RouteConfig.cameraSettings]: () => <CameraSettingsPage />,
   [RouteConfig.cameraSettings1]: () => <CameraSettings1Page />,
@@ -23,4 +24,5 @@ export const cameraRoutes: RouteBuilders = {
   [RouteConfig.cameraSettings7]: () => <CameraSettings7Page />,
   [RouteConfig.cameraSettings8]: () => <CameraSettings8Page />,
   [RouteConfig.cameraSettings9]: () => <CameraSettings9Page />,
+  [RouteConfig.playback]: () => <PlayBackPage />,
 };

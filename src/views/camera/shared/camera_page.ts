@@ -56,8 +56,17 @@ export abstract class CameraPageLogic<S extends CameraPageState> extends Control
    * there is no camera to address, and nothing goes out.
    */
   protected send(pro: string, cmd: number, fields: CommandFields = [], auth?: CommandAuth): void {
+    if (!this.closed) this.transmit(pro, cmd, fields, auth);
+  }
+
+  /** The page's last word to the camera, from `onClose`: it goes out although the page has closed. */
+  protected sendOnLeave(pro: string, cmd: number, fields: CommandFields = []): void {
+    this.transmit(pro, cmd, fields);
+  }
+
+  private transmit(pro: string, cmd: number, fields: CommandFields, auth?: CommandAuth): void {
     const device = this.device;
-    if (this.closed || !device?.deviceNo) return;
+    if (!device?.deviceNo) return;
     let text: string;
     try {
       text = buildCommand(pro, cmd, fields, auth ?? deviceAuth(device));

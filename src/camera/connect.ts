@@ -1,6 +1,6 @@
 import { Corvane, CorvaneStream, statusKind, type CorvaneSubscription } from 'corvane';
 
-import { hideBusy, showBusy } from '@/framework/overlays';
+import { showBusy } from '@/framework/overlays';
 import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import { logger } from '@/log';
@@ -13,6 +13,8 @@ export type ConnectOutcome = 'connected' | 'offline' | 'cancelled';
 interface Attempt {
   did: string;
   quiet: boolean;
+  /** Takes the attempt's busy overlay down; nothing for a quiet attempt. */
+  hideBusy: () => void;
   subscription: CorvaneSubscription | null;
   timer: ReturnType<typeof setTimeout> | null;
   settle: (outcome: ConnectOutcome) => void;
@@ -39,7 +41,7 @@ function finish(attempt: Attempt, outcome: ConnectOutcome): void {
   if (current !== attempt) return;
   current = null;
   if (attempt.timer) clearTimeout(attempt.timer);
-  if (!attempt.quiet) hideBusy();
+  attempt.hideBusy();
   void attempt.subscription?.cancel();
   if (outcome === 'offline') {
     if (!attempt.quiet) toast(tr('offline'));
@@ -68,10 +70,10 @@ export async function connectCamera(
     if (!quiet) toast(tr('offline'));
     return 'offline';
   }
-  if (!quiet) showBusy(tr('connecting'));
+  const hideBusy = quiet ? () => undefined : showBusy(tr('connecting'));
   let settle: (outcome: ConnectOutcome) => void = () => undefined;
   const done = new Promise<ConnectOutcome>((resolve) => (settle = resolve));
-  const attempt: Attempt = { did, quiet, subscription: null, timer: null, settle };
+  const attempt: Attempt = { did, quiet, hideBusy, subscription: null, timer: null, settle };
   current = attempt;
   if (stopOthers) {
     try {

@@ -253,6 +253,18 @@ describe('a page navigates only for itself', () => {
     expect(detail.closed).toBe(true);
   });
 
+  it("leaves the overlay of the page on top when a page under it ends its own wait", async () => {
+    await renderApp();
+    const home = find(CounterLogic);
+    const hideHome = home.busy();
+    act(() => void toNamed('/detail'));
+    await screen.findByText('detail');
+    const detail = find(DetailLogic);
+    detail.busy('Loading');
+    hideHome();
+    expect(isBusy()).toBe(true);
+  });
+
   it('ends the work of a page that left: owned subscriptions, timers and awaited replies', async () => {
     jest.useFakeTimers();
     const detail = await openDetail();

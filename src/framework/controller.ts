@@ -4,7 +4,7 @@ import { logger } from '@/log';
 import { ownerOf, put, type ManagedClass } from './container';
 import { type Ending, Lifetime } from './lifetime';
 import { back, isTopRoute, offAllNamed, offNamed, toNamed } from './navigation';
-import { hideBusy, showBusy } from './overlays';
+import { showBusy } from './overlays';
 
 export {
   find,
@@ -85,8 +85,7 @@ export abstract class Controller {
    * that leaves mid-request never leaves the overlay behind.
    */
   busy(text?: string): () => void {
-    showBusy(text);
-    return this.life.hold(hideBusy);
+    return this.life.hold(showBusy(text));
   }
 
   /** Opens a page over this controller's page. */

@@ -117,15 +117,24 @@ export function ToastHost() {
 const busy = observable<string | false>(false);
 /** The page under the overlay when it was shown: the overlay goes when that page does. */
 let busyPage: string | undefined;
+/** Counts the showings, so that a release knows whether its showing is still the one shown. */
+let busyShown = 0;
 
 /**
  * Covers the page with a modal busy indicator while a request runs, with an optional text. The
  * page's top bar stays uncovered, so that its back arrow can always leave a page whose request
  * hangs; leaving the page, by any way, takes the overlay with it.
  */
-export function showBusy(text = ''): void {
+export function showBusy(text = ''): () => void {
+  busyShown += 1;
+  const shown = busyShown;
   busyPage = currentRouteKey();
   busy.set(text);
+  // Only the latest showing may take the overlay down: an earlier wait that ends late (a page
+  // under the top one, say) must not uncover the newer one.
+  return () => {
+    if (busyShown === shown) hideBusy();
+  };
 }
 
 export function hideBusy(): void {

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 
 import {
   closeBrowser,
-  collectErrors,
   openLiveCamera,
   openSignedIn,
   resetSimulator,
@@ -74,7 +73,6 @@ const switchIn = (page: Page, screen: string, testID: string) =>
 describe('the camera settings', () => {
   it('reach the simulated camera from every page, and show its state when opened anew', async () => {
     const { page, token, close } = await openSignedIn({ locale: 'en-US', lang: 'en' });
-    const errors = collectErrors(page);
     await openHub(page);
     await screenshot(page, 'camera-settings-1-hub');
 
@@ -236,7 +234,6 @@ describe('the camera settings', () => {
     await screenshot(page, 'camera-settings-8-heart-rate');
     expect(await page.evaluate("localStorage.getItem('kestu:showHeartRate')")).toBe('false');
     await backToHub(page, 'camera-settings7-page');
-    expect(errors).toEqual([]);
     await close();
   }, 240_000);
 });

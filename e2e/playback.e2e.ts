@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { readPrintedClock } from '../sim/camera/scene';
-import {
-  closeBrowser,
-  collectErrors,
-  openSignedIn,
-  resetSimulator,
-  screenshot,
-  simControl,
-} from './browser';
+import { closeBrowser, openSignedIn, resetSimulator, screenshot, simControl } from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -62,7 +55,6 @@ describe('SD-card playback', () => {
   it('plays the first recording, follows the sheet, and asks again on a card without recordings', async () => {
     await simControl('camera/recordings', { id: CAMERA, names: CARD });
     const { page, close } = await openSignedIn({ locale: 'en-US', lang: 'en' });
-    const errors = collectErrors(page);
 
     await openPlayback(page);
     // The first recording plays with its own clock running.
@@ -110,7 +102,6 @@ describe('SD-card playback', () => {
     await page.getByText('重新查询').click();
     await page.getByTestId('playback-video').waitFor();
     expect(await clockWhen(page, recorded('2024-03-02 07:00:0'))).toMatch(/^2024-03-02 07:00:0/);
-    expect(errors).toEqual([]);
     await close();
   }, 120_000);
 });

@@ -1,27 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openSignedIn, resetSimulator, screenshot, simControl } from './browser';
+import {
+  closeBrowser,
+  expectPageError,
+  openSignedIn,
+  resetSimulator,
+  screenshot,
+  simControl,
+} from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
 
 const PROVOKED = 'provoked render error';
 
-/** Signs the demo user in and opens the guard tab, in English; collects the console's errors. */
-async function openGuardTab(): Promise<{
-  page: Page;
-  errors: string[];
-  close: () => Promise<void>;
-}> {
+/** Signs the demo user in and opens the guard tab, in English. */
+async function openGuardTab(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, close } = await openSignedIn({ locale: 'en-US', lang: 'en' });
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   await page.getByTestId('tab-1').click();
   await page.getByTestId('guard-content').waitFor();
-  return { page, errors, close };
+  return { page, close };
 }
 
 /**
@@ -58,7 +56,10 @@ async function openFailingPage(page: Page): Promise<void> {
 
 describe('a page that fails to render', () => {
   it('shows its error page, whose back arrow and "try again" leave the app usable', async () => {
-    const { page, errors, close } = await openGuardTab();
+    const { page, close } = await openGuardTab();
+    // The only errors on the console are the two failures and their report.
+    expectPageError(page, /provoked render error/);
+    expectPageError(page, /failed to render/);
     await openFailingPage(page);
     await screenshot(page, 'resilience-page-error');
 
@@ -75,19 +76,13 @@ describe('a page that fails to render', () => {
     await page.getByTestId('page-error-retry').click();
     await page.getByTestId('heart-page').waitFor();
     await page.getByTestId('trend-chart').waitFor();
-
-    // The only errors on the console are the two failures and their report.
-    expect(errors.length).toBeGreaterThan(0);
-    expect(errors.filter((line) => !/provoked render error|failed to render/.test(line))).toEqual(
-      [],
-    );
     await close();
   });
 });
 
 describe('a server that does not answer', () => {
   it('never keeps the user on the page: the back arrow leaves it and takes the overlay along', async () => {
-    const { page, errors, close } = await openGuardTab();
+    const { page, close } = await openGuardTab();
     await simControl('fault', { path: '/device/fields', fault: { delayMs: 20_000 } });
     await page.getByTestId('guard-tile-temperature').click();
     await page.getByTestId('busy-overlay').waitFor();
@@ -97,7 +92,6 @@ describe('a server that does not answer', () => {
     // The tab under it takes taps at once.
     await page.getByTestId('guard-tile-breath').click();
     await page.getByTestId('breath-page').waitFor();
-    expect(errors).toEqual([]);
     await close();
   });
 });

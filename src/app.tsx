@@ -143,10 +143,9 @@ export function MyApp() {
   });
   const [initialRoute] = useState(() => {
     installTranslations(firstLocale());
-    const route = firstRoute();
-    // The browser may have been left on any page: start-up decides the first page, as on a phone.
-    if (Platform.OS === 'web') window.history.replaceState(null, '', route);
-    return route;
+    // Whatever page the browser was left on, start-up decides the first page, as on a phone:
+    // the pages of this app need what their opener set up, which a reload has lost.
+    return firstRoute();
   });
 
   useEffect(() => () => root.dispose(), [root]);

@@ -165,6 +165,32 @@ export function currentRouteName(): string | undefined {
   return currentRoutes().at(-1)?.name;
 }
 
+/** The pages of the stack, bottom first. */
+export function currentStack(): readonly RouteState[] {
+  return currentRoutes();
+}
+
+/**
+ * Shows a stack the browser's history went to: the pages it shares with the stack on screen,
+ * from the bottom, stay; the others are built afresh, so a page left and come back to starts
+ * anew. Open dialogs close first. Gives the stack shown.
+ */
+export function showStack(pages: readonly RouteState[]): readonly RouteState[] {
+  const now = currentRoutes();
+  const wanted = pages.filter((page) => knownRoutes.has(page.name));
+  if (!navigationRef.isReady() || wanted.length === 0) return now;
+  closeAllDialogs();
+  let staying = true;
+  const routes = wanted.map((page, index) => {
+    staying = staying && now[index]?.key === page.key;
+    if (staying) return now[index];
+    sequence += 1;
+    return { key: `${page.name}#${sequence}`, name: page.name, params: page.params };
+  });
+  resetTo(routes);
+  return routes;
+}
+
 /** Whether the page of this route key is the one shown (dialogs over it aside). */
 export function isTopRoute(routeKey: string): boolean {
   return currentRoutes().at(-1)?.key === routeKey;
@@ -234,6 +260,13 @@ export function showDialog<T = unknown>(
     dialogs = [...dialogs, entry];
     notifyDialogs();
   });
+}
+
+/** Closes the dialog on top with no result; false when none is open. */
+export function closeTopDialog(): boolean {
+  const dialog = dialogs.at(-1);
+  dialog?.close(undefined);
+  return dialog !== undefined;
 }
 
 /** Closes every open dialog, top first; each promise settles with no result. */

@@ -22,15 +22,26 @@ import {
 } from './navigation';
 import { BAR_HEIGHT } from './units';
 
-/** A tiny observable list, shared by the toast and busy hosts. */
+/**
+ * A tiny observable value, shared by the toast and busy hosts. A page's controller may raise an
+ * overlay while the page is first built, and no component may update another while it renders:
+ * the hosts hear of a change once the running code is done, and read the latest value then.
+ */
 function observable<T>(initial: T) {
   let value = initial;
+  let told = true;
   const watchers = new Set<() => void>();
+  const tell = () => {
+    told = true;
+    for (const watcher of [...watchers]) watcher();
+  };
   return {
     get: () => value,
     set(next: T) {
       value = next;
-      for (const watcher of [...watchers]) watcher();
+      if (!told) return;
+      told = false;
+      void Promise.resolve().then(tell);
     },
     subscribe(watcher: () => void) {
       watchers.add(watcher);

@@ -127,7 +127,7 @@ describe('the busy overlay', () => {
   it('goes with the page that showed it, whichever way the page is left', async () => {
     await openDetail();
     await screen.findByTestId('detail');
-    act(() => showBusy());
+    await act(async () => showBusy());
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     act(() => back());
     expect(await screen.findByTestId('first')).toBeTruthy();
@@ -135,9 +135,9 @@ describe('the busy overlay', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it('leaves the top bar, and so the back arrow, uncovered', () => {
+  it('leaves the top bar, and so the back arrow, uncovered', async () => {
     render(<BusyHost />);
-    act(() => showBusy());
+    await act(async () => showBusy());
     const layer = screen.getByTestId('busy-overlay');
     const style = Object.assign({}, ...[layer.props.style].flat()) as { top: number };
     expect(style.top).toBeGreaterThanOrEqual(56);

@@ -2,6 +2,7 @@
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^corvane$': '<rootDir>/packages/corvane/src',
+  '^corvane/views$': '<rootDir>/packages/corvane/src/views',
   '^zelvar_password_input_textfield$': '<rootDir>/packages/zelvar_password_input_textfield/src',
   // jest-expo picks axios' browser build, which goes through Expo's fetch; the Node build talks to
   // a real server on 127.0.0.1.

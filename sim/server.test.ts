@@ -1,4 +1,7 @@
 import { connect } from 'node:net';
+
+import { encodeFrame, FRAME_TALK } from '../packages/corvane/src/frames';
+import { DEMO, RawClient } from './camera/testClient';
 import type { Simulator } from './server';
 import { call, control, signIn, startTestSimulator } from './testing';
 import { IMAGE_LIMIT } from './uploads';
@@ -144,6 +147,86 @@ describe('test controls', () => {
     expect(res.json).toMatchObject({ ok: true, search: { shape: 'android', nullEvents: 0 } });
     expect((await control(sim, 'camera/search', { shape: 'x' })).status).toBe(400);
     sim.camera.resetSearch();
+  });
+
+  it("tells a camera's streams and the talk-back it heard, until the cameras are reset", async () => {
+    const app = await RawClient.open(`${sim.url.replace('http', 'ws')}/p2p`);
+    try {
+      await app.connect(DEMO);
+      await app.view(1, 'create', {
+        viewType: 'real_time_view',
+        did: DEMO,
+        user: 'admin',
+        pwd: 'admin',
+      });
+      await app.view(1, 'startTalk');
+      app.ws.send(encodeFrame(FRAME_TALK, 1, new Uint8Array(300)), { binary: true });
+      await app.view(1, 'stopTalk');
+      const res = await control(sim, 'camera/media', { did: DEMO });
+      expect(res.json).toMatchObject({
+        ok: true,
+        video: { running: false, viewers: 0 },
+        talk: { sessions: 1, chunks: 1, bytes: 300 },
+      });
+      // What the reset control does for the cameras (the whole reset would sign this file out).
+      sim.camera.resetCameras();
+      expect((await control(sim, 'camera/media', { did: DEMO })).json.talk).toEqual({
+        sessions: 0,
+        chunks: 0,
+        bytes: 0,
+      });
+      expect((await control(sim, 'camera/media', { did: 'CVNA-0-NONE' })).status).toBe(404);
+    } finally {
+      app.close();
+    }
+  });
+
+  it("tells whether a feed carries thermal frames and where an account's phone was", async () => {
+    const imei = '860000000000001';
+    const token = await signIn(sim);
+    const image = () => control(sim, 'live/image', { imei });
+    expect((await image()).json).toMatchObject({ on: false });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '1', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: true });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '0', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: false });
+
+    const position = () => control(sim, 'user/position', { mobile: '13800000000' });
+    await call(sim, '/user/redact', {
+      token,
+      body: { longitude: 116.397128, latitude: 39.916527 },
+    });
+    expect((await position()).json).toMatchObject({
+      longitude: '116.397128',
+      latitude: '39.916527',
+    });
+    expect((await control(sim, 'user/position', { mobile: '13900000000' })).status).toBe(404);
+    expect((await control(sim, 'live/image', {})).status).toBe(400);
+  });
+
+  it("puts any names on a camera's card, and refuses what is no list of names", async () => {
+    const names = ['20230915_083012.mp4', 'odd'];
+    expect((await control(sim, 'camera/recordings', { id: DEMO, names })).json).toEqual({
+      ok: true,
+      names,
+    });
+    expect(sim.camera.camera(DEMO)).toMatchObject({ recordings: names, sd: { usedMb: 240 } });
+    for (const bad of [{ id: DEMO }, { id: DEMO, names: [1] }, { names: [] }]) {
+      expect((await control(sim, 'camera/recordings', bad)).status).toBe(400);
+    }
+    const unknown = { id: 'CVNA-999999-NOONE', names: [] };
+    expect((await control(sim, 'camera/recordings', unknown)).status).toBe(404);
+    expect(sim.camera.camera(DEMO)!.recordings).toEqual(names);
+  });
+
+  it("reads a camera's saved settings, and names an unknown one", async () => {
+    const res = await control(sim, 'camera/state', { id: 'CVNA-100001-DEMOA' });
+    expect(res.json).toMatchObject({
+      ok: true,
+      camera: { id: 'CVNA-100001-DEMOA', videoMode: 0, tzOffsetMin: -480 },
+    });
+    expect((await control(sim, 'camera/state', { id: 'CVNA-999999-NOONE' })).status).toBe(404);
+    expect((await control(sim, 'camera/state', {})).status).toBe(400);
   });
 });
 

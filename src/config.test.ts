@@ -8,6 +8,7 @@ const RELEASE_NEEDS = [
   'KESTU_UPDATE_BASE_URL',
   'KESTU_CAMERA_CREDENTIAL',
   'KESTU_CAMERA_HOTSPOT_PASSWORD',
+  'KESTU_PRODUCT_KEY',
 ];
 
 const fullRelease = Object.fromEntries(RELEASE_NEEDS.map((name) => [name, `set-${name}`]));

@@ -20,6 +20,8 @@ export interface BuildSettings {
   bleBridgeUrl: string;
   /** The Wi-Fi password of the camera's own hotspot, which the set-up steps show. */
   cameraHotspotPassword: string;
+  /** The IoT product key (11 characters) sent with a device's profile. */
+  productKey: string;
   liveDataPort: number;
 }
 

@@ -50,9 +50,9 @@ describe('route table', () => {
   });
 
   it('builds a screen past the first ones at once on a phone, with no loading step', () => {
-    const camera = render(RouteConfig.getPages.find((e) => e.name === '/cameraSettings9')!.page());
-    expect(camera.getByText('/cameraSettings9')).toBeTruthy();
-    camera.unmount();
+    const gallery = render(RouteConfig.getPages.find((e) => e.name === '/gallery')!.page());
+    expect(gallery.getByText('/gallery')).toBeTruthy();
+    gallery.unmount();
     resetControllers();
   });
 

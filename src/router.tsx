@@ -4,13 +4,20 @@ import type { RouteEntry } from '@/framework/AppNavigator';
 import { ROUTE_ORDER, RouteConfig as RouteNames } from '@/route_names';
 import { coreRoutes } from '@/routes/core';
 import { DeferredPage } from '@/routes/deferred_page';
+import { RoutePage } from '@/routes/route_page';
 import { PendingPage } from '@/views/pending/view';
 
 const pending = (name: string) => <PendingPage route={name} />;
 
-/** The first screens are built directly; the rest once their code is there (see routes/deferred). */
+/**
+ * The first screens are built directly; the rest once their code is there (see routes/deferred).
+ * A page that fails to render takes only itself down.
+ */
 function builderFor(name: string): () => ReactElement {
-  return coreRoutes[name] ?? (() => <DeferredPage name={name} fallback={pending} />);
+  const build = coreRoutes[name] ?? (() => <DeferredPage name={name} fallback={pending} />);
+  return function page() {
+    return <RoutePage name={name}>{build()}</RoutePage>;
+  };
 }
 
 /**

@@ -4,9 +4,27 @@ import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MethodError, textArg } from '../bridgeCalls';
-import { answerCommand, createCameras, type CameraState } from './camera';
+import {
+  answerCommand,
+  cameraWallClock,
+  createCameras,
+  RECORDING_MB,
+  settleJoin,
+  type CameraState,
+  type RecordingSpan,
+} from './camera';
+import {
+  audioBroadcast,
+  recordedClock,
+  videoBroadcast,
+  type Broadcast,
+  type JpegEncoder,
+  type Scheduler,
+} from './media';
+import { ViewHost, type CameraMedia } from './views';
 
 export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
+export type { CameraMedia } from './views';
 
 /*
  * The camera P2P bridge: what the browser build talks to in place of the phone's native plug-in.
@@ -14,8 +32,11 @@ export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
  *   app -> bridge  {"t":"invoke","id","method","args"}   method call of the plug-in
  *                  {"t":"listen","id","channel","args"}  start receiving a channel
  *                  {"t":"cancel","id","channel","args"}  stop receiving it
+ *                  {"t":"view","id","view","method","args"}  a call of a stand-in video view
  *   bridge -> app  {"t":"result","id","value"} | {"t":"result","id","error":{"code","message"}}
  *                  {"t":"event","channel","event"}
+ *   both ways      binary frames of the video views: pictures and sound to the app, talk-back
+ *                  from it (packages/corvane/src/frames.ts; the camera's side is in views.ts)
  * Each socket has its own P2P sessions, search and listened channels, as each phone has its own
  * plug-in; the cameras' settings are shared by all. The cameras are strict: a command they cannot
  * take is refused (see `answerCommand`), and the reason goes to the log, never the credential.
@@ -56,10 +77,16 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** From a right set_wifi to the camera being on that network (default a few seconds). */
+  joinDelayMs?: number;
+  /** How long a format keeps the SD card busy. */
+  formatMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
   store?: CameraStore;
   /** Why a command was refused, and similar notes for the console. */
   log?: (line: string) => void;
+  /** How the cameras' streams run; tests turn them by hand and may count the encodes. */
+  media?: { schedule?: Scheduler; encode?: JpegEncoder; maxBacklogBytes?: number };
 }
 
 export interface CameraBridge {
@@ -76,6 +103,10 @@ export interface CameraBridge {
   readonly hotspotCameraId: string | null;
   /** Turns every camera's faults off again (settings go back with the saved world). */
   resetCameras(): void;
+  /** A camera's picture and sound streams and the talk-back it heard; `null` for no camera. */
+  media(id: string): CameraMedia | null;
+  /** Puts these file names on a camera's card in place of its recordings; false for no camera. */
+  setRecordings(id: string, names: readonly string[]): boolean;
 }
 
 export const P2P_PATH = '/p2p';
@@ -97,9 +128,17 @@ interface Session {
   timer: NodeJS.Timeout | null;
 }
 
+/** The SD recording a session streams to its playback views, and the end of that recording. */
+interface SdStream {
+  stream: Broadcast;
+  ends: NodeJS.Timeout;
+}
+
 class BridgeClient {
   private readonly listening = new Map<Channel, unknown>();
   private readonly sessions = new Map<string, Session>();
+  private readonly sdStreams = new Map<string, SdStream>();
+  private readonly views: ViewHost;
   private searchTimer: NodeJS.Timeout | null = null;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
@@ -108,9 +147,21 @@ class BridgeClient {
     private readonly ws: WebSocket,
     private readonly bridge: Bridge,
   ) {
+    this.views = new ViewHost({
+      credential: bridge.credential,
+      isConnected: (did) => this.sessions.get(did)?.connected === true,
+      media: (did) => bridge.media(did),
+      sendBinary: (frame) => {
+        if (!this.closed && this.ws.readyState === WebSocket.OPEN)
+          this.ws.send(frame, { binary: true });
+      },
+      backlog: () => this.ws.bufferedAmount,
+      log: (line) => bridge.log(line),
+    });
     ws.on('message', (data: RawData, isBinary: boolean) => {
       try {
-        this.receive(isBinary ? null : data.toString());
+        if (isBinary) this.views.receive(bytesOf(data));
+        else this.receive(data.toString());
       } catch {
         // A bad frame must never take the bridge down.
       }
@@ -126,6 +177,8 @@ class BridgeClient {
     this.timers.clear();
     for (const session of this.sessions.values()) if (session.timer) clearTimeout(session.timer);
     this.sessions.clear();
+    for (const did of [...this.sdStreams.keys()]) this.stopSdStream(did);
+    this.views.dispose();
     if (this.searchTimer) clearInterval(this.searchTimer);
     this.searchTimer = null;
   }
@@ -153,8 +206,7 @@ class BridgeClient {
     this.timers.add(timer);
   }
 
-  private receive(text: string | null): void {
-    if (text === null) return;
+  private receive(text: string): void {
     let frame: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -187,6 +239,9 @@ class BridgeClient {
           answer(null);
           return;
         }
+        case 'view':
+          answer(this.views.call(frame.view, frame.method, frame.args ?? null));
+          return;
         default:
           refuse(new MethodError('bad_frame', 'unknown frame type'));
       }
@@ -250,6 +305,28 @@ class BridgeClient {
     if (session.timer) clearTimeout(session.timer);
     // A stop the app asked for is reported by nothing: the app knows it stopped the camera.
     this.sessions.delete(did);
+    this.stopSdStream(did);
+    this.views.sessionEnded(did);
+  }
+
+  /**
+   * The camera streams a recording over this session from its play time to the end of that
+   * recording, to the playback views that were started by then; a new play time replaces it.
+   */
+  private playSdStream(did: string, span: RecordingSpan): void {
+    this.stopSdStream(did);
+    const stream = this.bridge.recordingStream(did, span.from);
+    const ends = setTimeout(() => this.stopSdStream(did), span.until - span.from);
+    this.sdStreams.set(did, { stream, ends });
+    for (const { viewId } of this.views.playingViews(did)) this.views.feedPlayback(viewId, stream);
+  }
+
+  private stopSdStream(did: string): void {
+    const running = this.sdStreams.get(did);
+    if (!running) return;
+    this.sdStreams.delete(did);
+    clearTimeout(running.ends);
+    for (const { viewId } of this.views.playingViews(did)) this.views.feedPlayback(viewId, null);
   }
 
   private startSearch(): void {
@@ -280,7 +357,13 @@ class BridgeClient {
       const camera = this.bridge.store.get(did);
       if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
-      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now());
+      const { reply, refusal, playback } = answerCommand(
+        camera,
+        text,
+        this.bridge.credential,
+        Date.now(),
+        { formatMs: this.bridge.formatMs, joinDelayMs: this.bridge.joinDelayMs },
+      );
       if (refusal) {
         this.bridge.log(
           `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
@@ -288,12 +371,22 @@ class BridgeClient {
       }
       if (JSON.stringify(camera) !== before) this.bridge.store.changed(did);
       if (reply) this.emit('common', { json: JSON.stringify(reply), did });
+      if (playback === 'stop') this.stopSdStream(did);
+      else if (playback) this.playSdStream(did, playback);
     });
     return 0;
   }
 }
 
+function bytesOf(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
 interface Bridge {
+  media(did: string): CameraMedia | null;
+  /** A recording's picture stream, its own clock running from `fromWallMs`. */
+  recordingStream(did: string, fromWallMs: number): Broadcast;
   store: CameraStore;
   search: SearchSettings;
   log(line: string): void;
@@ -302,6 +395,8 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  joinDelayMs: number;
+  formatMs: number | undefined;
 }
 
 /** The bridge without a server of its own: whoever accepts the WebSocket hands it over. */
@@ -325,7 +420,42 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     const cameras = createCameras(options.cameraIds, hotspotCameraId, Date.now());
     store = { get: (id) => cameras[id], changed: () => undefined };
   }
+  const streams = new Map<string, CameraMedia>();
+  const mediaOptions = options.media ?? {};
+  const media = (did: string): CameraMedia | null => {
+    if (!bridge.store.get(did)) return null;
+    let found = streams.get(did);
+    if (!found) {
+      found = {
+        video: videoBroadcast({
+          // The picture prints the camera's own clock, as set by set_date.
+          clock: () => {
+            const camera = bridge.store.get(did);
+            return camera ? cameraWallClock(camera, Date.now()).getTime() : Date.now();
+          },
+          schedule: mediaOptions.schedule,
+          encode: mediaOptions.encode,
+          maxBacklogBytes: mediaOptions.maxBacklogBytes,
+          onError: (error) => bridge.log(`camera ${did}: a picture failed: ${String(error)}`),
+        }),
+        audio: audioBroadcast(mediaOptions),
+        talk: { sessions: 0, chunks: 0, bytes: 0 },
+      };
+      streams.set(did, found);
+    }
+    return found;
+  };
   const bridge: Bridge = {
+    media,
+    recordingStream: (did, fromWallMs) =>
+      videoBroadcast({
+        clock: recordedClock(fromWallMs),
+        label: 'SD',
+        schedule: mediaOptions.schedule,
+        encode: mediaOptions.encode,
+        maxBacklogBytes: mediaOptions.maxBacklogBytes,
+        onError: (error) => bridge.log(`camera ${did}: a recorded picture failed: ${String(error)}`),
+      }),
     store,
     search: defaultSearch(),
     log: options.log ?? (() => undefined),
@@ -334,6 +464,8 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    joinDelayMs: options.joinDelayMs ?? 4000,
+    formatMs: options.formatMs,
   };
   const clients = new Set<BridgeClient>();
   const accept = (ws: WebSocket) => {
@@ -349,7 +481,12 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
   return {
     accept,
     close: disconnectClients,
-    camera: (id) => bridge.store.get(id),
+    camera: (id) => {
+      // As it is now: a network it was joining may have been reached since its last command.
+      const state = bridge.store.get(id);
+      if (state && settleJoin(state, Date.now())) bridge.store.changed(id);
+      return state;
+    },
     disconnectClients,
     setSearch(settings) {
       const next = { ...bridge.search, ...settings };
@@ -375,7 +512,18 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
       bridge.search = defaultSearch();
     },
     hotspotCameraId,
+    media,
+    setRecordings(id, names) {
+      const camera = bridge.store.get(id);
+      if (!camera) return false;
+      camera.recordings = [...names];
+      camera.sd.usedMb = Math.min(camera.sd.totalMb, names.length * RECORDING_MB);
+      bridge.store.changed(id);
+      return true;
+    },
     resetCameras() {
+      for (const { talk } of streams.values())
+        Object.assign(talk, { sessions: 0, chunks: 0, bytes: 0 });
       for (const id of options.cameraIds) {
         const camera = bridge.store.get(id);
         if (camera?.silent) {

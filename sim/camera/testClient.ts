@@ -26,6 +26,8 @@ export async function startBridge(options: Partial<CameraBridgeOptions> = {}): P
     connectDelayMs: 10,
     searchIntervalMs: 15,
     replyDelayMs: 1,
+    joinDelayMs: 0,
+    formatMs: 40,
     ...options,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -47,11 +49,17 @@ type Frame = Record<string, any>;
 /** A bare protocol client that keeps every frame it receives. */
 export class RawClient {
   readonly frames: Frame[] = [];
+  /** Binary frames (pictures and sound of the video views), as received. */
+  readonly binary: Buffer[] = [];
   private nextId = 1;
   private waiters: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
 
   private constructor(readonly ws: WebSocket) {
-    ws.on('message', (data) => {
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) {
+        this.binary.push(Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer));
+        return;
+      }
       const frame = JSON.parse(data.toString()) as Frame;
       this.frames.push(frame);
       this.waiters = this.waiters.filter((w) => {
@@ -94,6 +102,11 @@ export class RawClient {
     const id = this.nextId++;
     this.ws.send(JSON.stringify({ ...frame, id }));
     return this.waitFor((f) => f.t === 'result' && f.id === id, `result ${id}`);
+  }
+
+  /** A call of the camera side of video view `view`. */
+  view(view: number, method: string, args: unknown = null): Promise<Frame> {
+    return this.request({ t: 'view', view, method, args });
   }
 
   async invoke(method: string, args: unknown = null): Promise<Frame> {

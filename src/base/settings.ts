@@ -9,6 +9,9 @@ export const SettingKeys = {
   vibrate: 'vibrate',
   showSplash: 'showSplash',
   wifi: 'wifi',
+  showBreath: 'showBreath',
+  showHeartRate: 'showHeartRate',
+  showTemperature: 'showTemperature',
 } as const;
 
 /** Values of the "language" setting. */

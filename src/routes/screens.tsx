@@ -1,6 +1,7 @@
 import { RouteConfig } from '@/route_names';
 import { MainPage } from '@/views/main/view';
 import { accountRoutes } from './account';
+import { cameraRoutes } from './camera';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
 import { meRoutes } from './me';
@@ -36,4 +37,5 @@ export const screenRoutes: RouteBuilders = {
   ...wizardRoutes,
   ...healthRoutes,
   ...messageRoutes,
+  ...cameraRoutes,
 };

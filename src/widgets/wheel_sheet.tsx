@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -114,6 +114,49 @@ export interface WheelSheetOptions {
   onChange?: (index: number) => void;
 }
 
+export interface SheetFrameProps {
+  cancelLabel: string;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** The white bottom sheet of the wheels: "cancel" at the left and "confirm" at the right over them. */
+export function WheelSheetFrame({
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  children,
+  testID = 'wheel-sheet',
+}: SheetFrameProps) {
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          testID={`${testID}-cancel`}
+        >
+          <Text style={styles.cancel}>{cancelLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          testID={`${testID}-confirm`}
+        >
+          <Text style={styles.confirm}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
 function WheelSheetBody({
   items,
   options,
@@ -127,26 +170,13 @@ function WheelSheetBody({
   const [start] = useState(() => clampWheelIndex(options.initialIndex ?? 0, items.length));
   const picked = useRef(start);
   return (
-    <View style={styles.sheet} testID="wheel-sheet">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => close(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          testID="wheel-sheet-cancel"
-        >
-          <Text style={styles.cancel}>{t('cancel')}</Text>
-        </Pressable>
-        <Pressable
-          // Confirm on an empty wheel only closes the sheet.
-          onPress={() => close(items.length > 0 ? picked.current : undefined)}
-          accessibilityRole="button"
-          accessibilityLabel={t('confirm')}
-          testID="wheel-sheet-confirm"
-        >
-          <Text style={styles.confirm}>{t('confirm')}</Text>
-        </Pressable>
-      </View>
+    <WheelSheetFrame
+      cancelLabel={t('cancel')}
+      confirmLabel={t('confirm')}
+      onCancel={() => close(undefined)}
+      // Confirm on an empty wheel only closes the sheet.
+      onConfirm={() => close(items.length > 0 ? picked.current : undefined)}
+    >
       <Wheel
         items={items}
         initialIndex={start}
@@ -155,7 +185,7 @@ function WheelSheetBody({
           options.onChange?.(index);
         }}
       />
-    </View>
+    </WheelSheetFrame>
   );
 }
 

@@ -8,11 +8,13 @@
 /** The part of the WebSocket API the bridges use; the browser's and the `ws` package's fit. */
 export interface BridgeSocket {
   readonly readyState: number;
+  /** Set to "arraybuffer" when the owner takes binary frames. */
+  binaryType?: string;
   onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
   onclose: ((event: unknown) => void) | null;
   onerror: ((event: unknown) => void) | null;
-  send(data: string): void;
+  send(data: string | Uint8Array): void;
   close(): void;
 }
 
@@ -32,6 +34,8 @@ export interface BridgeCallsOptions<E extends Error> {
   callTimeoutMs?: number;
   /** A frame that is not an answer to a call. */
   onMessage(message: Record<string, unknown>): void;
+  /** A binary frame; without this handler binary frames are dropped. */
+  onBinary?(bytes: Uint8Array): void;
   /** A new socket was made; calls made now are sent first once it opens. */
   onSocket?(): void;
   /** The socket closed or was given up; its calls in flight have been failed. */
@@ -99,6 +103,7 @@ export class BridgeCalls<E extends Error = Error> {
     if (this.socket) this.drop(this.closedError());
     const socket = this.options.connect(this.options.url);
     this.socket = socket;
+    if (this.options.onBinary) socket.binaryType = 'arraybuffer';
     socket.onopen = () => {
       if (this.socket !== socket) return;
       for (const frame of this.queue.splice(0)) socket.send(frame);
@@ -114,6 +119,17 @@ export class BridgeCalls<E extends Error = Error> {
     };
     this.options.onSocket?.();
     return socket;
+  }
+
+  /**
+   * Sends a binary frame at once on an open socket; false when there is none. Binary frames are
+   * live media, never worth sending late, so nothing is queued or reconnected for them.
+   */
+  sendBinary(bytes: Uint8Array): boolean {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN) return false;
+    socket.send(bytes);
+    return true;
   }
 
   /** Fails the calls in flight with `error` and closes the socket. */
@@ -151,6 +167,11 @@ export class BridgeCalls<E extends Error = Error> {
   }
 
   private receive(data: unknown): void {
+    if (typeof data !== 'string' && this.options.onBinary) {
+      const bytes = binaryOf(data);
+      if (bytes) this.options.onBinary(bytes);
+      return;
+    }
     let message: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(typeof data === 'string' ? data : String(data));
@@ -169,4 +190,12 @@ export class BridgeCalls<E extends Error = Error> {
     if (message.error !== undefined) call.reject(this.readError(message.error));
     else call.resolve(message.value ?? null);
   }
+}
+
+/** The bytes of a binary frame as the browser ("arraybuffer") or Node's `ws` delivers it. */
+function binaryOf(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
 }

@@ -22,9 +22,33 @@ export {
   type CorvaneSearchEvent,
   type CorvaneStatusEvent,
   type CorvaneTransport,
+  type ViewFileStore,
+  type ViewLink,
 } from './types';
+export {
+  MethodChannel,
+  LocalChannelMessenger,
+  type ChannelHandler,
+  type ChannelMessenger,
+} from './channel';
+export { setViewPlatform, type NativeVideoViewProps, type NativeViewSource } from './view_runtime';
+export {
+  FRAME_AUDIO,
+  FRAME_TALK,
+  FRAME_VIDEO,
+  FRAME_HEADER_BYTES,
+  AUDIO_SAMPLE_RATE,
+  encodeFrame,
+  decodeFrame,
+  type ViewFrame,
+} from './frames';
 export { FakeCorvaneTransport, type FakeCall } from './testing';
-export { NativeCorvaneTransport, NATIVE_MODULE_NAME, type CorvaneNativeModule } from './native';
+export {
+  NativeCorvaneTransport,
+  NativeChannelMessenger,
+  NATIVE_MODULE_NAME,
+  type CorvaneNativeModule,
+} from './native';
 export { WebBridgeTransport, type WebBridgeOptions } from './web';
 export {
   BridgeCalls,

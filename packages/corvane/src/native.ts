@@ -1,5 +1,6 @@
 import type { EventSubscription } from 'expo-modules-core';
 
+import type { ChannelMessenger } from './channel';
 import {
   CorvaneError,
   type CorvaneArgs,
@@ -12,9 +13,16 @@ import {
  * What the Expo module "corvane" offers: one entry point per channel operation, and two events
  * that carry a channel's events and errors as {"channel", "event"} and
  * {"channel", "code", "message"}.
+ *
+ * Its two video views are native views of the same module, named by their view type
+ * ("real_time_view", "play_back_view"). Each takes the props `viewId` (a number the JS side
+ * chooses, unique for the run), `creationParams` (a map of texts) and `onViewCreated` (an event
+ * {"viewId"} sent once, when the native view exists and listens on its channel
+ * "<view type>_<viewId>"). `invokeChannel` calls a method on such a per-view channel.
  */
 export interface CorvaneNativeModule {
   invoke(method: string, args: CorvaneArgs): Promise<unknown>;
+  invokeChannel?(channel: string, method: string, args: CorvaneArgs): Promise<unknown>;
   listen(channel: CorvaneChannel, args: CorvaneArgs): Promise<void>;
   cancel(channel: CorvaneChannel, args: CorvaneArgs): Promise<void>;
   addListener(
@@ -49,7 +57,7 @@ function isPayload(payload: unknown): payload is { channel: CorvaneChannel; even
  * Expo's module loader is read when a native transport is made, not when the package loads: the
  * Node tools that use the bridge classes have no Expo runtime to load.
  */
-function loadNativeModule(): CorvaneNativeModule | null {
+export function loadNativeModule(): CorvaneNativeModule | null {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, above
   const expo = require('expo-modules-core') as typeof import('expo-modules-core');
   return expo.requireOptionalNativeModule<CorvaneNativeModule>(NATIVE_MODULE_NAME);
@@ -62,10 +70,7 @@ export class NativeCorvaneTransport implements CorvaneTransport {
   private readonly subscriptions: EventSubscription[] = [];
 
   constructor(module?: CorvaneNativeModule | null) {
-    this.module =
-      module !== undefined
-        ? module
-        : loadNativeModule();
+    this.module = module !== undefined ? module : loadNativeModule();
     if (this.module) {
       // The native side is outside our control: a payload that is not a map is dropped here
       // rather than thrown into the module's emitter.
@@ -115,5 +120,19 @@ export class NativeCorvaneTransport implements CorvaneTransport {
   dispose(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     this.sinks.clear();
+  }
+}
+
+/** The per-view channels on a phone: every call goes to the native module's `invokeChannel`. */
+export class NativeChannelMessenger implements ChannelMessenger {
+  private readonly module: CorvaneNativeModule | null;
+
+  constructor(module?: CorvaneNativeModule | null) {
+    this.module = module !== undefined ? module : loadNativeModule();
+  }
+
+  async send(channel: string, method: string, args: CorvaneArgs): Promise<unknown> {
+    if (!this.module?.invokeChannel) throw missingModule();
+    return this.module.invokeChannel(channel, method, args);
   }
 }

@@ -36,6 +36,30 @@ export interface CorvaneTransport {
   cancel(channel: CorvaneChannel, args: CorvaneArgs): Promise<void>;
   /** Releases sockets or native listeners; the transport is not used afterwards. */
   dispose?(): void;
+  /** The browser's stand-in video views reach the camera through this; phones have none. */
+  views?(): ViewLink;
+}
+
+/**
+ * What a browser stand-in view says to the simulated camera over the bridge's socket: view
+ * calls as JSON, pictures and sound as binary frames (see frames.ts). A view lives on the socket
+ * it was created on and ends with it.
+ */
+export interface ViewLink {
+  /** A call for the camera side of view `viewId`; settles with its answer or error. */
+  call(viewId: number, method: string, args: CorvaneArgs): Promise<unknown>;
+  /** Where the binary frames for view `viewId` go; `null` stops them. */
+  onFrames(viewId: number, handler: ((kind: number, payload: Uint8Array) => void) | null): void;
+  /** Sends one binary frame now; false when the socket is not open (nothing is queued). */
+  sendFrame(viewId: number, kind: number, payload: Uint8Array): boolean;
+}
+
+/**
+ * Where the browser's stand-in views write snapshots and recordings, by the full path the page
+ * gives (a phone's native side writes real files instead).
+ */
+export interface ViewFileStore {
+  writeFile(path: string, data: Blob): Promise<void>;
 }
 
 /** "status" event: the number 2 is connected, the text "0" connecting, anything else offline. */
@@ -72,3 +96,11 @@ export interface CorvaneConfig {
 }
 
 export const DEFAULT_BRIDGE_URL = 'ws://127.0.0.1:8711/p2p';
+
+/** Building a video view on a platform that has no native view for it (not Android, iOS or web). */
+export class UnsupportedPlatformViewError extends Error {
+  constructor() {
+    super('Unsupported platform view');
+    this.name = 'UnsupportedOperationError';
+  }
+}

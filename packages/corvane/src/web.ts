@@ -1,4 +1,5 @@
 import { BridgeCalls, type BridgeSocket, type BridgeSocketFactory } from './bridge_calls';
+import { decodeFrame, encodeFrame } from './frames';
 import {
   CorvaneError,
   DEFAULT_BRIDGE_URL,
@@ -6,6 +7,7 @@ import {
   type CorvaneChannel,
   type CorvaneEventSink,
   type CorvaneTransport,
+  type ViewLink,
 } from './types';
 
 export type { BridgeSocket, BridgeSocketFactory } from './bridge_calls';
@@ -15,9 +17,11 @@ export type { BridgeSocket, BridgeSocketFactory } from './bridge_calls';
  *   client -> bridge  {"t":"invoke","id","method","args"}
  *                     {"t":"listen","id","channel","args"}
  *                     {"t":"cancel","id","channel","args"}
+ *                     {"t":"view","id","view","method","args"}   a call of a stand-in video view
  *   bridge -> client  {"t":"result","id","value"} or {"t":"result","id","error":{"code","message"}}
  *                     {"t":"event","channel","event"}
  *                     {"t":"error","channel","error":{"code","message"}}
+ *   both ways         binary frames of the video views (frames.ts)
  * "search" events use the iOS shape {"did", "addr"}.
  */
 
@@ -46,6 +50,8 @@ export class WebBridgeTransport implements CorvaneTransport {
     CorvaneChannel,
     { args: CorvaneArgs; sink: CorvaneEventSink }
   >();
+  private readonly frameHandlers = new Map<number, (kind: number, payload: Uint8Array) => void>();
+  private viewLink: ViewLink | null = null;
   private disposed = false;
 
   constructor(options: WebBridgeOptions = {}) {
@@ -63,6 +69,10 @@ export class WebBridgeTransport implements CorvaneTransport {
       error: (code, message) => new CorvaneError(code, message),
       callTimeoutMs: options.callTimeoutMs,
       onMessage: (message) => this.receive(message),
+      onBinary: (bytes) => {
+        const frame = decodeFrame(bytes);
+        if (frame) this.frameHandlers.get(frame.viewId)?.(frame.kind, frame.payload);
+      },
       onSocket: () => this.listenAgain(),
     });
   }
@@ -86,9 +96,23 @@ export class WebBridgeTransport implements CorvaneTransport {
     await this.request({ t: 'cancel', channel, args });
   }
 
+  views(): ViewLink {
+    this.viewLink ??= {
+      call: (viewId, method, args) => this.request({ t: 'view', view: viewId, method, args }),
+      onFrames: (viewId, handler) => {
+        if (handler) this.frameHandlers.set(viewId, handler);
+        else this.frameHandlers.delete(viewId);
+      },
+      sendFrame: (viewId, kind, payload) =>
+        !this.disposed && this.bridge.sendBinary(encodeFrame(kind, viewId, payload)),
+    };
+    return this.viewLink;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.channels.clear();
+    this.frameHandlers.clear();
     this.bridge.close(new CorvaneError('disposed', 'Corvane bridge transport was disposed'));
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { u } from '@/framework/units';
 
@@ -7,6 +7,8 @@ const ARROW = require('../../../assets/images/arrow-right.png');
 
 export interface MenuRowProps {
   title: string;
+  /** A small picture before the title; decorative. */
+  icon?: ImageSourcePropType;
   onPress?: () => void;
   /** A thin grey line under the row. */
   showBorder?: boolean;
@@ -45,11 +47,22 @@ export function MenuRow({
   showDot = false,
   right,
   showArrow = true,
+  icon,
   testID,
 }: MenuRowProps) {
   const content = (
     <>
-      <Text style={styles.title} numberOfLines={1}>
+      {icon !== undefined && (
+        <Image
+          source={icon}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          alt=""
+        />
+      )}
+      <Text style={[styles.title, icon !== undefined && styles.grow]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.right}>
@@ -96,6 +109,8 @@ const styles = StyleSheet.create({
   },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   title: { fontSize: u(30), color: '#333333', flexShrink: 1 },
+  icon: { width: u(44), height: u(44), marginRight: u(24) },
+  grow: { flexGrow: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   dot: {
     width: u(14),

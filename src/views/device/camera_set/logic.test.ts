@@ -10,7 +10,8 @@ import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
 import { putGlobalLogic } from '@/testing/fakes';
 import { writeWifiSetting } from '../shared/wifi_setting';
-import { ageMinus, agePlus, CameraSetLogic, digitsOnly } from './logic';
+import { ageMinus, agePlus, digitsOnly } from '@/widgets/age_dialog';
+import { CameraSetLogic } from './logic';
 
 jest.mock('@/services/api', () => ({ Api: { addDevice: jest.fn(), devices: jest.fn() } }));
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));

@@ -1,44 +1,22 @@
 import { eventBus, SwiperScrollEvent } from '@/events';
-import { isJsonMap, type JsonMap } from '@/entity/json';
-import { Controller, findOrPut } from '@/framework/controller';
+import { isAccepted, type JsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
+import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import { textArg, type RouteArgs } from '../shared/args';
+import { ChildFormLogic } from '../shared/child_form';
 import { clearWifiSetting } from '../shared/wifi_setting';
 import { CameraSetState } from './state';
 
 /** What the sex row shows, untranslated in both languages. */
 export const SEX_TEXTS = ['男', '女'] as const;
 
-/** An empty age counts as 1; an age too long to count with is left alone. */
-function ageValue(text: string): number | null {
-  if (text === '') return 1;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** + on the age: empty gives "2", "0" gives "1". */
-export function agePlus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(value + 1);
-}
-
-/** − on the age: never below "0"; empty gives "0". */
-export function ageMinus(text: string): string {
-  const value = ageValue(text);
-  return value === null ? text : String(Math.max(value, 1) - 1);
-}
-
-/** The age entry lets only the digits 0 to 9 through. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
-
-export class CameraSetLogic extends Controller {
+export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
   readonly state = new CameraSetState();
   private submitting = false;
 
@@ -48,21 +26,6 @@ export class CameraSetLogic extends Controller {
 
   override onInit(): void {
     this.state.deviceNameController = textArg(this.args, 'deviceName');
-    this.update();
-  }
-
-  setDeviceName(text: string): void {
-    this.state.deviceNameController = text;
-    this.update();
-  }
-
-  setNickname(text: string): void {
-    this.state.nicknameController = text;
-    this.update();
-  }
-
-  setAge(text: string): void {
-    this.state.ageController = digitsOnly(text);
     this.update();
   }
 
@@ -81,16 +44,6 @@ export class CameraSetLogic extends Controller {
     const index = this.state.sexIndex === 1 ? 1 : 0;
     this.state.sexController = SEX_TEXTS[index];
     this.state.monitorSex = index + 1;
-    this.update();
-  }
-
-  add(): void {
-    this.state.ageController = agePlus(this.state.ageController);
-    this.update();
-  }
-
-  minus(): void {
-    this.state.ageController = ageMinus(this.state.ageController);
     this.update();
   }
 
@@ -134,23 +87,23 @@ export class CameraSetLogic extends Controller {
     }
     if (this.submitting) return;
     this.submitting = true;
-    showBusy();
+    const hideOverlay = this.busy();
     try {
       let reply: JsonMap | null;
       try {
-        reply = await Api.addDevice(this.body()).first();
+        reply = await this.live(Api.addDevice(this.body()).first());
       } catch (error) {
         logger.warn('registration not sent', String(error));
         toast(tr('offline'));
         return;
       }
-      if (!reply || String(reply.status_code) !== '200') return;
+      if (!reply || !isAccepted(reply)) return;
       await this.showNewDevice();
       clearWifiSetting();
       eventBus.fire(new SwiperScrollEvent());
-      offAllNamed(RouteConfig.main);
+      this.offAllNamed(RouteConfig.main);
     } finally {
-      hideBusy();
+      hideOverlay();
       this.submitting = false;
     }
   }
@@ -159,16 +112,16 @@ export class CameraSetLogic extends Controller {
   private async showNewDevice(): Promise<void> {
     let list: JsonMap | null;
     try {
-      list = await Api.devices().first();
+      list = await this.live(Api.devices().first());
     } catch (error) {
       logger.warn('device list not reloaded', String(error));
       return;
     }
-    const devices = list && String(list.status_code) === '200' ? list.data : undefined;
-    if (!Array.isArray(devices) || devices.length === 0) return;
+    const devices = list && isAccepted(list) ? deviceList(list.data) : [];
+    if (devices.length === 0) return;
     const { imei, device_no } = this.body();
-    let index = devices.findIndex((d) => isJsonMap(d) && d.imei === imei);
-    if (index < 0) index = devices.findIndex((d) => isJsonMap(d) && d.device_no === device_no);
+    let index = devices.findIndex((d) => d.imei === imei);
+    if (index < 0) index = devices.findIndex((d) => d.device_no === device_no);
     const global = findOrPut(GlobalLogic, () => new GlobalLogic());
     global.updateDevice(devices, index < 0 ? {} : { currentDevice: index });
   }

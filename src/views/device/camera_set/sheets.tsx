@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { TwoButtonDialog } from '@/widgets/two_button_dialog';
 import { BLUE } from '../shared/wizard_bar';
 import type { CameraSetLogic } from './logic';
 
@@ -65,57 +64,6 @@ export function openSexSheet(logic: CameraSetLogic): void {
   });
 }
 
-function AgeDialog({ logic, close }: { logic: CameraSetLogic; close: () => void }) {
-  useWatch(logic);
-  const t = useTr();
-  return (
-    <TwoButtonDialog
-      height={420}
-      testID="age-dialog"
-      left={{ label: t('cancel'), color: '#CCCCCC', onPress: close, testID: 'age-cancel' }}
-      right={{ label: t('confirm'), color: BLUE, onPress: close, testID: 'age-confirm' }}
-    >
-      <View style={styles.ageContent}>
-        <Text style={styles.ageTitle}>{t('age')}</Text>
-        <View style={styles.ageRow}>
-          <Pressable
-            style={styles.step}
-            onPress={() => logic.minus()}
-            accessibilityRole="button"
-            accessibilityLabel={t('age_minus')}
-            testID="age-minus"
-          >
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
-          <TextInput
-            style={styles.ageInput}
-            value={logic.state.ageController}
-            onChangeText={(text) => logic.setAge(text)}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            accessibilityLabel={t('age')}
-            testID="age-input"
-          />
-          <Pressable
-            style={styles.step}
-            onPress={() => logic.add()}
-            accessibilityRole="button"
-            accessibilityLabel={t('age_plus')}
-            testID="age-plus"
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-        </View>
-      </View>
-    </TwoButtonDialog>
-  );
-}
-
-/** Both answers only close it: whatever was typed or stepped stays. */
-export function openAgeDialog(logic: CameraSetLogic): void {
-  void showDialog((close) => <AgeDialog logic={logic} close={() => close()} />);
-}
-
 const styles = StyleSheet.create({
   sheet: {
     height: u(400),
@@ -135,29 +83,4 @@ const styles = StyleSheet.create({
   wheelItem: { height: u(96), alignItems: 'center', justifyContent: 'center' },
   wheelSelected: { backgroundColor: '#F2F5FF' },
   wheelText: { fontSize: u(34), color: '#000000' },
-  ageContent: { flex: 1, alignSelf: 'stretch' },
-  ageTitle: {
-    marginHorizontal: u(85),
-    textAlign: 'center',
-    fontSize: u(32),
-    color: '#333333',
-  },
-  ageRow: {
-    height: u(115),
-    marginTop: u(76),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  step: { width: u(50), height: u(50), alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: u(44), color: '#979797', lineHeight: u(50) },
-  ageInput: {
-    width: u(300),
-    height: u(76),
-    marginHorizontal: u(20),
-    backgroundColor: '#F7F8FA',
-    textAlign: 'center',
-    fontSize: u(30),
-    color: '#000000',
-  },
 });

@@ -15,7 +15,8 @@ import { u } from '@/framework/units';
 import { usePageArgs } from '../shared/args';
 import { PALE, WizardBar } from '../shared/wizard_bar';
 import { CameraSetLogic } from './logic';
-import { openAgeDialog, openSexSheet } from './sheets';
+import { openAgeDialog } from '@/widgets/age_dialog';
+import { openSexSheet } from './sheets';
 
 const images = {
   device: require('../../../../assets/images/device.png'),
@@ -121,7 +122,7 @@ export function CameraSetPage() {
             icon={images.age}
             iconWidth={34}
             label={t('age')}
-            onPress={() => openAgeDialog(logic)}
+            onPress={() => openAgeDialog(logic, t('age'))}
             testID="age-row"
           >
             <Text style={[styles.field, !state.ageController && styles.hint]} testID="age-value">

@@ -1,5 +1,7 @@
 import { buildCommand, matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 
+import { numberIn, shownText } from '@/entity/json';
+
 /** The camera's provisioning commands. */
 export const GET_WIFI = 112;
 export const SCAN_WIFI = 113;
@@ -38,6 +40,31 @@ export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwor
   return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
 }
 
-/** The signal line's value: the camera's figure as it came, then "%". */
-export const signalText = (signal: unknown): string =>
-  signal === undefined || signal === null ? '' : `${String(signal)}%`;
+/** No signal strength, in per cent or in dBm, lies beyond this either way. */
+const SIGNAL_LIMIT = 1000;
+
+/**
+ * The signal line's value: the camera's figure as it came, then "%"; nothing for a value that is
+ * no signal figure at all (an object, "NaN", 1e308, a text of any length).
+ */
+export function signalText(signal: unknown): string {
+  const figure = numberIn(signal, -SIGNAL_LIMIT, SIGNAL_LIMIT);
+  return figure === undefined ? '' : `${shownText(signal).trim()}%`;
+}
+
+const SSID_KEY = /^ssid\[(0|[1-9]\d*)\]$/;
+
+/**
+ * The networks a scan reply really names, in index order: those below its "count" whose name is
+ * there as a text. A "count" larger than the names sent lists only the names, however large it is.
+ */
+export function presentNetworks(reply: DeviceReply, count: number): ScannedNetwork[] {
+  const indices: number[] = [];
+  for (const key of Object.keys(reply)) {
+    const match = SSID_KEY.exec(key);
+    if (!match) continue;
+    const index = Number(match[1]);
+    if (index < count && typeof reply[key] === 'string') indices.push(index);
+  }
+  return indices.sort((a, b) => a - b).map((index) => scannedNetwork(reply, index));
+}

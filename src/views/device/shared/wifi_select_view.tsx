@@ -16,11 +16,129 @@ import { u } from '@/framework/units';
 import { ButtonWidget } from '@/widgets/button_widget';
 import { PasswordEye } from '@/widgets/password_eye';
 import { BLUE, PALE, WizardBar } from './wizard_bar';
-import type { WifiSelectLogic, WifiSelectState } from './wifi_select';
+import type { NetworkRow, WifiSelectLogic, WifiSelectState } from './wifi_select';
 
 const images = {
   wifi: require('../../../../assets/images/wifi.png'),
 };
+
+/** The password field under a network, with its eye. */
+export interface PasswordFieldProps {
+  value: string;
+  shown: boolean;
+  onChange: (text: string) => void;
+  onToggleShown: () => void;
+}
+
+/**
+ * The card of the network the camera is to join: its name and signal, a status word at the right,
+ * the refresh button and, when asked, the password field.
+ */
+export function NetworkCard({
+  network,
+  status,
+  onRefresh,
+  password,
+}: {
+  network: NetworkRow | null;
+  status: string;
+  onRefresh: () => void;
+  password: PasswordFieldProps | null;
+}) {
+  const t = useTr();
+  return (
+    <View style={styles.card}>
+      <View style={styles.current}>
+        <View style={styles.grow}>
+          <Text style={styles.chosenName} testID="wifi-chosen">
+            {network?.ssid ?? ''}
+          </Text>
+          <Text style={styles.signal}>{network ? `${t('signal')}${network.signal}` : ''}</Text>
+        </View>
+        <Text style={styles.status} testID="wifi-status">
+          {status}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.refresh}
+        onPress={onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel={t('refresh_wifi')}
+        testID="wifi-refresh"
+      >
+        <Text style={styles.refreshText}>{t('refresh_wifi')}</Text>
+      </Pressable>
+      {password && (
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={styles.password}
+            value={password.value}
+            onChangeText={password.onChange}
+            placeholder={t('password_placeholder')}
+            placeholderTextColor="#BBBBBB"
+            secureTextEntry={!password.shown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={t('password_placeholder')}
+            testID="wifi-password"
+          />
+          <PasswordEye
+            shown={password.shown}
+            onToggle={password.onToggleShown}
+            testID="wifi-password-eye"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The networks the camera sees; a spinner while it has named none. */
+export function NetworkList({
+  rows,
+  onChoose,
+}: {
+  /** null while the scan has found nothing. */
+  rows: readonly NetworkRow[] | null;
+  onChoose: (index: number) => void;
+}) {
+  const t = useTr();
+  if (rows === null) {
+    return <ActivityIndicator style={styles.spinner} color={BLUE} testID="wifi-spinner" />;
+  }
+  return (
+    <>
+      <Text style={styles.heading}>{t('available_network')}</Text>
+      <ScrollView style={[styles.card, styles.list]} testID="wifi-list">
+        {rows.map((row, index) => (
+          <Pressable
+            key={index}
+            onPress={() => onChoose(index)}
+            accessibilityRole="button"
+            style={[styles.row, index > 0 && styles.divider]}
+            testID={`wifi-row-${index}`}
+          >
+            <View style={styles.grow}>
+              <Text style={styles.rowName}>{row.ssid}</Text>
+              <Text style={styles.signal}>{`${t('signal')}${row.signal}`}</Text>
+            </View>
+            <Image
+              source={images.wifi}
+              style={{ width: u(50), height: u(50) }}
+              accessible={false}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+/** The heading over the network card. */
+export function NetworkHeading() {
+  const t = useTr();
+  return <Text style={styles.heading}>{t('add_network')}</Text>;
+}
 
 /** The page both home Wi-Fi steps show. */
 export function WifiSelectBody({
@@ -35,80 +153,27 @@ export function WifiSelectBody({
   const insets = useSafeAreaInsets();
   const { state } = logic;
   const chosen = logic.chosen();
-  const rows = state.count > 0 ? logic.rows() : [];
   return (
     <View style={styles.page} testID={testID}>
       <WizardBar title={t('bind_device')} />
-      <Text style={styles.heading}>{t('add_network')}</Text>
-      <View style={styles.card}>
-        <View style={styles.current}>
-          <View style={styles.grow}>
-            <Text style={styles.chosenName} testID="wifi-chosen">
-              {chosen?.ssid ?? ''}
-            </Text>
-            <Text style={styles.signal}>{chosen ? `${t('signal')}${chosen.signal}` : ''}</Text>
-          </View>
-          <Text style={styles.status}>{logic.statusWord()}</Text>
-        </View>
-        <Pressable
-          style={styles.refresh}
-          onPress={() => logic.refresh()}
-          accessibilityRole="button"
-          accessibilityLabel={t('refresh_wifi')}
-          testID="wifi-refresh"
-        >
-          <Text style={styles.refreshText}>{t('refresh_wifi')}</Text>
-        </Pressable>
-        {chosen && (
-          <View style={styles.passwordRow}>
-            <TextInput
-              style={styles.password}
-              value={state.passwordController}
-              onChangeText={(text) => logic.setPassword(text)}
-              placeholder={t('password_placeholder')}
-              placeholderTextColor="#BBBBBB"
-              secureTextEntry={!state.isShowPassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={t('password_placeholder')}
-              testID="wifi-password"
-            />
-            <PasswordEye
-              shown={state.isShowPassword}
-              onToggle={() => logic.toggleIsShowPassword()}
-              testID="wifi-password-eye"
-            />
-          </View>
-        )}
-      </View>
-      {state.count === 0 ? (
-        <ActivityIndicator style={styles.spinner} color={BLUE} testID="wifi-spinner" />
-      ) : (
-        <>
-          <Text style={styles.heading}>{t('available_network')}</Text>
-          <ScrollView style={[styles.card, styles.list]} testID="wifi-list">
-            {rows.map((row, index) => (
-              <Pressable
-                key={index}
-                onPress={() => logic.choose(index)}
-                accessibilityRole="button"
-                style={[styles.row, index > 0 && styles.divider]}
-                testID={`wifi-row-${index}`}
-              >
-                <View style={styles.grow}>
-                  <Text style={styles.rowName}>{row.ssid}</Text>
-                  <Text style={styles.signal}>{`${t('signal')}${row.signal}`}</Text>
-                </View>
-                <Image
-                  source={images.wifi}
-                  style={{ width: u(50), height: u(50) }}
-                  accessible={false}
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </>
-      )}
+      <NetworkHeading />
+      <NetworkCard
+        network={chosen}
+        status={logic.statusWord()}
+        onRefresh={() => logic.refresh()}
+        password={
+          chosen && {
+            value: state.passwordController,
+            shown: state.isShowPassword,
+            onChange: (text) => logic.setPassword(text),
+            onToggleShown: () => logic.toggleIsShowPassword(),
+          }
+        }
+      />
+      <NetworkList
+        rows={state.count > 0 ? logic.rows() : null}
+        onChoose={(index) => logic.choose(index)}
+      />
       <View style={[styles.foot, { marginBottom: u(50) + insets.bottom }]}>
         <ButtonWidget
           text={t('next_step')}

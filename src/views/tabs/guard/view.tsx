@@ -20,6 +20,7 @@ import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
 import type { GlobalState } from '@/state';
 import { LiveText, useGlobal } from '@/use_global';
+import { NoData } from '@/views/user/no_data';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
@@ -168,6 +169,10 @@ export function GuardPage() {
         buttonTestID="guard-add-device"
       />
     );
+  } else if (!logic.hasChild) {
+    // A device without a child has no records to wait for. (The device is watched above, so a
+    // change of child redraws this.)
+    body = <NoData testID="guard-no-data" />;
   } else if (data === undefined) {
     body = (
       <View style={styles.centre}>

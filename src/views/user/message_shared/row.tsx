@@ -1,6 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
   Image,
   type PointerEvent,
   Pressable,
@@ -12,12 +13,13 @@ import {
 // react-native-web's, to the first list that is opened.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { JsonMap } from '@/entity/json';
 import { flushNow } from '@/framework/flush_now';
 import { useTr } from '@/framework/i18n';
 import { whenIdle } from '@/framework/idle';
 import { u } from '@/framework/units';
-import { contentLine, shownText, timeOfDay } from './text';
+import { shownText, type JsonMap } from '@/entity/json';
+import { messageIdentity, sameMessage } from './identity';
+import { contentLine, timeOfDay } from './text';
 
 const icons = {
   delete: require('../../../../assets/images/shanchu.png'),
@@ -27,17 +29,30 @@ const icons = {
 /** Logical pixels, not design units: the actions keep their width on every screen. */
 export const ACTION_WIDTH = 80;
 const COLLAPSE_MS = 220;
+/** How far a press may wander, in logical pixels, and still be a tap rather than a drag. */
+const TAP_SLOP = 10;
 /** The swipe is built this long after the row rests at the latest, when no quiet moment comes. */
 export const ACTIONS_LATEST_MS = 1000;
 
-export interface MessageRowProps {
-  row: JsonMap;
-  onTap: (id: unknown) => void;
-  onMark: (id: unknown) => void;
-  onDelete: (id: unknown) => void;
+type Point = { x: number; y: number };
+
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 
-/** One alert card with its two trailing swipe actions. */
+/** A press that travelled: a mouse dragged over the list in a browser, which still reports a press. */
+function travelled(from: Point | null, to: Point | null): boolean {
+  return from !== null && to !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+}
+
+export interface MessageRowProps {
+  row: JsonMap;
+  onTap: (row: JsonMap) => void;
+  onMark: (row: JsonMap) => void;
+  onDelete: (row: JsonMap) => void;
+}
+
 /** The two actions behind a row's card. */
 const RowActions = memo(function RowActions({
   markKey,
@@ -75,6 +90,7 @@ const RowActions = memo(function RowActions({
   );
 });
 
+/** One alert card with its two trailing swipe actions. */
 export const MessageRow = memo(function MessageRow({
   row,
   onTap,
@@ -85,46 +101,49 @@ export const MessageRow = memo(function MessageRow({
   // A drag that opens or closes the actions is not a tap, though a browser reports one.
   const draggedRef = useRef(false);
   const openRef = useRef(false);
+  const pressedAt = useRef<Point | null>(null);
   const [height] = useState(() => new Animated.Value(1));
   // The height is only needed once the row collapses: kept aside, it costs no redraw per layout.
   const measuredRef = useRef<number | null>(null);
-  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
-  const [collapse, setCollapse] = useState<{ id: unknown; height: number | null } | undefined>(
-    undefined,
-  );
-  const id = row.id;
-  const collapsing = collapse !== undefined && collapse.id !== undefined && collapse.id === id;
+  // The list reuses a row for other messages: what belongs to one message is kept with it.
+  const [collapse, setCollapse] = useState<{ row: JsonMap; height: number | null } | null>(null);
+  const identity = messageIdentity(row);
+  const collapsing = collapse !== null && sameMessage(collapse.row, row);
   const measured = collapsing ? collapse.height : null;
   // The swipe (its gesture handlers and the actions hidden behind the card) is built for the
-  // message a row shows once that row has rested a moment, or as a mouse comes over it, rather than
-  // with the row: a screenful of rows shows sooner, and rows that a scrolling list hands one
+  // message a row shows once that row has rested a moment, or as a mouse moves over it, rather
+  // than with the row: a screenful of rows shows sooner, and rows that a scrolling list hands one
   // message after another stay light until the list rests.
-  const [armedFor, setArmedFor] = useState<{ id: unknown } | null>(null);
-  const armed = armedFor !== null && armedFor.id === id;
+  const [armedFor, setArmedFor] = useState<{ row: JsonMap } | null>(null);
+  const armed = armedFor !== null && sameMessage(armedFor.row, row);
   useEffect(() => {
     // As background work, so that a screenful of rows does not build them in one long task.
     if (!armed) {
-      return whenIdle(() => startTransition(() => setArmedFor({ id })), ACTIONS_LATEST_MS);
+      return whenIdle(() => startTransition(() => setArmedFor({ row })), ACTIONS_LATEST_MS);
     }
-  }, [armed, id]);
+    // The row itself changes with its status; its message stays the one armed for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [armed, identity]);
 
   // Handlers that do not change when the list hands the row another message, so the hidden
-  // actions are not redrawn for it: they read the message the row shows when pressed.
-  const idRef = useRef(id);
+  // actions are not redrawn for it: they act on the message the row shows when pressed.
+  const rowRef = useRef(row);
   useEffect(() => {
-    idRef.current = id;
+    rowRef.current = row;
+  }, [row]);
+  useEffect(() => {
     draggedRef.current = false;
     openRef.current = false;
     swipeable.current?.reset();
-  }, [id]);
+  }, [identity]);
   const unread = row.status === 0;
   const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
 
   const remove = useCallback(() => {
-    // The id is taken now: whatever the list holds when the animation ends, this message goes.
-    const taken = idRef.current;
+    // The message is taken now: whatever the list holds when the animation ends, this one goes.
+    const taken = rowRef.current;
     height.setValue(1);
-    setCollapse({ id: taken, height: measuredRef.current });
+    setCollapse({ row: taken, height: measuredRef.current });
     Animated.timing(height, {
       toValue: 0,
       duration: COLLAPSE_MS,
@@ -132,7 +151,7 @@ export const MessageRow = memo(function MessageRow({
     }).start(() => onDelete(taken));
   }, [height, onDelete]);
   const mark = useCallback(() => {
-    onMark(idRef.current);
+    onMark(rowRef.current);
     swipeable.current?.close();
   }, [onMark]);
   const actions = useCallback(
@@ -151,10 +170,13 @@ export const MessageRow = memo(function MessageRow({
   const card = (
     <Pressable
       style={styles.card}
-      onPress={() => {
+      onPressIn={(event) => (pressedAt.current = pointOf(event))}
+      onPress={(event) => {
+        const dragged = travelled(pressedAt.current, pointOf(event));
+        pressedAt.current = null;
         if (draggedRef.current) draggedRef.current = false;
         else if (openRef.current) swipeable.current?.close();
-        else onTap(id);
+        else if (!dragged) onTap(row);
       }}
       accessibilityRole="button"
       testID="message-card"
@@ -188,10 +210,10 @@ export const MessageRow = memo(function MessageRow({
           : (event: PointerEvent) => {
               const moved = event.nativeEvent as { movementX?: number; movementY?: number };
               const { movementX = 0, movementY = 0 } = moved;
-              if (movementX !== 0 || movementY !== 0) flushNow(() => setArmedFor({ id }));
+              if (movementX !== 0 || movementY !== 0) flushNow(() => setArmedFor({ row }));
             }
       }
-      testID={`message-row-${shownText(id)}`}
+      testID={`message-row-${shownText(row.id)}`}
     >
       {armed ? (
         <Swipeable

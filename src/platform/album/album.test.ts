@@ -1,0 +1,180 @@
+import 'fake-indexeddb/auto';
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+
+import { albumFolder, albumName, mediaKindOf, recordingPath, snapshotPath } from './paths';
+import type { MediaKind } from './types';
+import { openMediaDb, WebFiles, WebLibrary, type MediaProbe } from './web_store';
+
+describe('album paths', () => {
+  const at = Date.UTC(2024, 2, 5, 8, 30, 0, 123);
+
+  it.each([
+    ['user 42', 42, 'kestu42', '/base/kestu42'],
+    ['no user', undefined, 'kestu0', '/base/kestu0'],
+    ['a user without an id', null, 'kestu0', '/base/kestu0'],
+    ['user 0', 0, 'kestu0', '/base/kestu0'],
+  ])('%s: album %s in %s', (_name, id, album, folder) => {
+    expect(albumName(id)).toBe(album);
+    expect(albumFolder('/base/', id)).toBe(folder);
+    expect(snapshotPath(folder, at)).toBe(`${folder}/image_1709627400123.jpg`);
+    expect(recordingPath(folder, at)).toBe(`${folder}/video_1709627400123.mp4`);
+  });
+
+  it('puts the web album at the root of the web file store', () => {
+    expect(albumFolder('', 42)).toBe('/kestu42');
+  });
+
+  it.each([
+    ['/kestu1/image_1.jpg', 'image'],
+    ['/kestu1/video_1.mp4', 'video'],
+    ['/kestu1/notes.txt', null],
+  ])('%s is a %s', (path, kind) => {
+    expect(mediaKindOf(path)).toBe(kind);
+  });
+});
+
+// The database copies what it stores as a browser does; Jest's stand-in copy knows no Blob, and
+// Node's own message ports do.
+const copier = new MessageChannel();
+const structuredCopy = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = <T>(value: T): T => {
+    copier.port1.postMessage(value);
+    return receiveMessageOnPort(copier.port2)?.message as T;
+  };
+});
+afterAll(() => {
+  globalThis.structuredClone = structuredCopy;
+  copier.port1.close();
+});
+
+const blob = (bytes: number, type: string) => new Blob([new Uint8Array(bytes)], { type });
+const jpeg = (bytes = 10) => blob(bytes, 'image/jpeg');
+const mp4 = (bytes = 20) => blob(bytes, 'video/mp4');
+
+let dbName = 0;
+function store(durations: Record<string, number> = {}) {
+  const name = `album-test-${++dbName}`;
+  let db: ReturnType<typeof openMediaDb> | null = null;
+  const open = () => (db ??= openMediaDb(name));
+  let clock = 1000;
+  let ids = 0;
+  const probe: MediaProbe = async (data, kind: MediaKind) => ({
+    duration: kind === 'video' ? (durations[String(data.size)] ?? 3) : 0,
+    width: 640,
+    height: 360,
+  });
+  const files = new WebFiles(open);
+  const library = new WebLibrary(
+    open,
+    probe,
+    () => (clock += 1000),
+    () => `id-${++ids}`,
+  );
+  const put = async (path: string, data: Blob, album = 'kestu42') => {
+    await files.writeFile(path, data);
+    return library.add(path, album, mediaKindOf(path)!);
+  };
+  return { files, library, put, open, name };
+}
+
+describe('the web file store', () => {
+  it('keeps files by path, and folders with their parents', async () => {
+    const { files } = store();
+    expect(await files.folderExists('/kestu42')).toBe(false);
+    await files.ensureFolder('/kestu42/sub');
+    expect([
+      await files.folderExists('/kestu42'),
+      await files.folderExists('/kestu42/sub/'),
+    ]).toEqual([true, true]);
+    await files.writeFile('/kestu42/image_1.jpg', jpeg(7));
+    await files.writeFile('/kestu42/sub/image_2.jpg', jpeg());
+    await files.writeFile('/kestu420/image_3.jpg', jpeg());
+    expect(await files.listFolder('/kestu42')).toEqual(['/kestu42/image_1.jpg']);
+    const back = await files.readFile('/kestu42/image_1.jpg');
+    expect([back?.size, back?.type]).toEqual([7, 'image/jpeg']);
+    await expect(files.writeFile('kestu42/x.jpg', jpeg())).rejects.toThrow('"/"');
+  });
+
+  it('is still there when the database is opened again, as after a reload', async () => {
+    const first = store();
+    await first.put('/kestu42/image_1.jpg', jpeg(5));
+    (await first.open()).close();
+    const again = new WebLibrary(
+      () => openMediaDb(first.name),
+      async () => ({ duration: 0, width: 0, height: 0 }),
+    );
+    const [item] = await again.items('kestu42', 'image');
+    expect(item.path).toBe('/kestu42/image_1.jpg');
+    expect((await again.bytes(item.id))?.size).toBe(5);
+  });
+});
+
+describe('the web photo library', () => {
+  it('lists an album by kind, newest first, in ranges', async () => {
+    const { put, library } = store();
+    for (let i = 1; i <= 5; i++) await put(`/kestu42/image_${i}.jpg`, jpeg());
+    await put('/kestu42/video_9.mp4', mp4());
+    const images = await library.items('kestu42', 'image');
+    expect(images.map((i) => i.path)).toEqual(
+      [5, 4, 3, 2, 1].map((i) => `/kestu42/image_${i}.jpg`),
+    );
+    expect(
+      (await library.items('kestu42', 'image', { start: 1, end: 3 })).map((i) => i.path),
+    ).toEqual(['/kestu42/image_4.jpg', '/kestu42/image_3.jpg']);
+    expect(await library.count('kestu42', 'image')).toBe(5);
+    expect(await library.count('kestu42', 'video')).toBe(1);
+    expect(images[0]).toMatchObject({
+      album: 'kestu42',
+      kind: 'image',
+      size: 10,
+      type: 'image/jpeg',
+      duration: 0,
+    });
+  });
+
+  it('names the albums of one kind with their counts', async () => {
+    const { put, library } = store();
+    await put('/kestu42/image_1.jpg', jpeg(), 'kestu42');
+    await put('/kestu7/image_1.jpg', jpeg(), 'kestu7');
+    await put('/kestu7/image_2.jpg', jpeg(), 'kestu7');
+    await put('/kestu0/video_1.mp4', mp4(), 'kestu0');
+    expect(await library.albums('image')).toEqual([
+      { name: 'kestu42', kind: 'image', count: 1 },
+      { name: 'kestu7', kind: 'image', count: 2 },
+    ]);
+    expect(await library.albums('video')).toEqual([{ name: 'kestu0', kind: 'video', count: 1 }]);
+  });
+
+  it('keeps clip lengths and leaves out clips over the limit', async () => {
+    const { put, library } = store({ '21': 3.2, '22': 90_000 });
+    await put('/kestu42/video_1.mp4', mp4(21));
+    await put('/kestu42/video_2.mp4', mp4(22));
+    expect((await library.items('kestu42', 'video')).map((i) => i.duration)).toEqual([90_000, 3.2]);
+    const short = await library.items('kestu42', 'video', { maxDuration: 86_400 });
+    expect(short.map((i) => i.path)).toEqual(['/kestu42/video_1.mp4']);
+    expect(await library.count('kestu42', 'video', { maxDuration: 86_400 })).toBe(1);
+  });
+
+  it('adds a file once however often it is scanned, and refuses a file that is not there', async () => {
+    const { put, library } = store();
+    const first = await put('/kestu42/image_1.jpg', jpeg());
+    const again = await library.add('/kestu42/image_1.jpg', 'kestu42', 'image');
+    expect(again.id).toBe(first.id);
+    expect(await library.count('kestu42', 'image')).toBe(1);
+    await expect(library.add('/kestu42/image_9.jpg', 'kestu42', 'image')).rejects.toThrow(
+      'no file',
+    );
+  });
+
+  it('deletes by id with the file, and tells which ids were there', async () => {
+    const { put, library, files } = store();
+    const a = await put('/kestu42/image_1.jpg', jpeg());
+    const b = await put('/kestu42/image_2.jpg', jpeg());
+    expect(await library.remove([a.id, 'nope'])).toEqual([a.id]);
+    expect(await library.item(a.id)).toBeNull();
+    expect(await library.bytes(a.id)).toBeNull();
+    expect(await files.readFile(a.path)).toBeNull();
+    expect((await library.items('kestu42', 'image')).map((i) => i.id)).toEqual([b.id]);
+  });
+});

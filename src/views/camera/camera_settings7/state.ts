@@ -1,0 +1,3 @@
+import { ShowFlagState } from '../shared/show_flag';
+
+export class CameraSettings7State extends ShowFlagState {}

@@ -3,6 +3,7 @@ import {
   Animated,
   type GestureResponderEvent,
   Image,
+  Platform,
   type PointerEvent,
   Pressable,
   StyleSheet,
@@ -16,6 +17,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { flushNow } from '@/framework/flush_now';
 import { useTr } from '@/framework/i18n';
 import { whenIdle } from '@/framework/idle';
+import { isPressing } from '@/framework/pressing';
 import { u } from '@/framework/units';
 import { shownText, type JsonMap } from '@/entity/json';
 import { messageIdentity, sameMessage } from './identity';
@@ -110,17 +112,27 @@ export const MessageRow = memo(function MessageRow({
   const identity = messageIdentity(row);
   const collapsing = collapse !== null && sameMessage(collapse.row, row);
   const measured = collapsing ? collapse.height : null;
-  // The swipe (its gesture handlers and the actions hidden behind the card) is built for the
-  // message a row shows once that row has rested a moment, or as a mouse moves over it, rather
-  // than with the row: a screenful of rows shows sooner, and rows that a scrolling list hands one
-  // message after another stay light until the list rests.
+  // In a browser the swipe (its gesture handlers and the actions hidden behind the card) is built
+  // for the message a row shows once that row has rested a moment, or as a mouse moves over it,
+  // rather than with the row: a screenful of rows shows sooner, and rows that a scrolling list
+  // hands one message after another stay light until the list rests. Building it rebuilds the
+  // card, so it never happens while a finger or a button is down. A phone builds it at once.
+  const armLater = Platform.OS === 'web';
   const [armedFor, setArmedFor] = useState<{ row: JsonMap } | null>(null);
-  const armed = armedFor !== null && sameMessage(armedFor.row, row);
+  const armed = !armLater || (armedFor !== null && sameMessage(armedFor.row, row));
   useEffect(() => {
-    // As background work, so that a screenful of rows does not build them in one long task.
-    if (!armed) {
-      return whenIdle(() => startTransition(() => setArmedFor({ row })), ACTIONS_LATEST_MS);
-    }
+    if (armed) return;
+    let stop = () => {};
+    const later = () => {
+      stop = whenIdle(() => {
+        // As background work, so that a screenful of rows does not build them in one long task.
+        if (isPressing()) later();
+        else startTransition(() => setArmedFor({ row }));
+      }, ACTIONS_LATEST_MS);
+    };
+    isPressing();
+    later();
+    return () => stop();
     // The row itself changes with its status; its message stays the one armed for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [armed, identity]);
@@ -210,7 +222,9 @@ export const MessageRow = memo(function MessageRow({
           : (event: PointerEvent) => {
               const moved = event.nativeEvent as { movementX?: number; movementY?: number };
               const { movementX = 0, movementY = 0 } = moved;
-              if (movementX !== 0 || movementY !== 0) flushNow(() => setArmedFor({ row }));
+              if ((movementX !== 0 || movementY !== 0) && !isPressing()) {
+                flushNow(() => setArmedFor({ row }));
+              }
             }
       }
       testID={`message-row-${shownText(row.id)}`}

@@ -71,9 +71,11 @@ const FRAME_RECORDER = `
         if (top > reach + 2) gaps += top - reach;
         reach = Math.max(reach, bottom);
       }
-      // Below the last row: blank unless the rows reach the bottom, or the list has ended.
-      const ended = list.querySelector('[data-testid="message-no-more"]');
-      if (!ended && view.bottom > reach + 2) gaps += view.bottom - reach;
+      // Below the last row: blank unless the rows reach the bottom, or a footer (more coming, or
+      // the end) stands last, with the list's own end padding under it.
+      const footer = list.querySelector('[data-testid="message-no-more"], [data-testid="message-footer-loading"]');
+      const footerLast = footer && footer.getBoundingClientRect().bottom >= reach - 2;
+      if (!footerLast && view.bottom > reach + 2) gaps += view.bottom - reach;
       return gaps;
     };
     const step = (now) => {

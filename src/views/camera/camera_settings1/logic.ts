@@ -1,8 +1,7 @@
 import { isAccepted, type JsonMap } from '@/entity/json';
 import { buildSettings } from '@/config';
-import { find, ownerOf } from '@/framework/controller';
+import { find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { backFrom } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -119,7 +118,7 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       logger.debug('profile not saved', String(error));
       return;
     }
-    if (this.closed || !reply || !isAccepted(reply)) return;
+    if (!reply || !isAccepted(reply)) return;
     const device = this.global.state.device;
     // The profile is of the device it was sent for, should another have become current since.
     if (device && device.deviceId === body.device_id) {
@@ -130,6 +129,6 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       device.deviceName = String(body.device_name);
     }
     this.global.update();
-    backFrom(ownerOf(this));
+    this.closePage();
   }
 }

@@ -78,7 +78,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
   setWifi(): void {
     const { currentWifi, passwordController } = this.state;
     if (!currentWifi || !this.needsPassword) {
-      this.leave();
+      this.closePage();
       return;
     }
     if (passwordController === '') {
@@ -90,7 +90,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
       ['passwd', passwordController],
       ['encryption', WIFI_ENCRYPTION],
     ]);
-    this.leave();
+    this.closePage();
   }
 
   _onData(event: CorvaneCommonEvent): void {

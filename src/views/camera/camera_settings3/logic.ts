@@ -94,7 +94,7 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
   save(): void {
     if (this.state.timezoneIndex === null) return;
     this.setDate();
-    this.leave();
+    this.closePage();
   }
 
   setTimezone(index: number): void {

@@ -10,6 +10,7 @@ import {
   SCAN_WIFI,
   SET_WIFI,
   signalText,
+  ssidText,
   type ScannedNetwork,
 } from '@/views/device/shared/commands';
 import type { NetworkRow } from '@/views/device/shared/wifi_select';
@@ -112,7 +113,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
 
 function currentOf(reply: Record<string, unknown>): CurrentWifi {
   return {
-    ssid: typeof reply.ssid === 'string' ? reply.ssid : '',
+    ssid: ssidText(reply.ssid),
     connected: reply.connected,
     signal: reply.signal,
   };

@@ -9,11 +9,10 @@ import {
   readScanReply,
   SCAN_WIFI,
   SET_WIFI,
-  signalText,
   ssidText,
   type ScannedNetwork,
 } from '@/views/device/shared/commands';
-import type { NetworkRow } from '@/views/device/shared/wifi_select';
+import { networkRow, type NetworkRow } from '@/views/device/shared/wifi_select';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings2State, type CurrentWifi } from './state';
 
@@ -50,7 +49,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
   }
 
   rows(): NetworkRow[] {
-    return this.networks.map((n) => ({ ssid: n.ssid, signal: signalText(n.signal) }));
+    return this.networks.map(networkRow);
   }
 
   /** A row of the list becomes the network to join, with an empty password. */

@@ -59,7 +59,8 @@ export function takeErrors(): string[] {
   for (const { errors, expected } of watches.values()) {
     faults.push(...errors.filter((text) => !expected.some((pattern) => pattern.test(text))));
     for (const pattern of expected) {
-      if (!errors.some((text) => pattern.test(text))) faults.push(`expected, never came: ${pattern}`);
+      if (!errors.some((text) => pattern.test(text)))
+        faults.push(`expected, never came: ${pattern}`);
     }
   }
   watches.clear();
@@ -282,4 +283,17 @@ export async function openSignedIn({
   const { context, page } = await newPhone(locale, { touch });
   await openWithSession(page, session);
   return { context, page, token: session.token, close: () => context.close() };
+}
+
+/**
+ * Taps the demo child's card on the home tab, the way the app connects the current camera, and
+ * waits for the live camera page it opens.
+ */
+export async function openLiveCamera(page: Page): Promise<void> {
+  await page
+    .getByTestId('home-child-name')
+    .filter({ hasText: /^Xiaobao$/ })
+    .waitFor();
+  await page.getByTestId('home-child').click();
+  await page.getByTestId('camera-detail-page').waitFor();
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   closeBrowser,
+  openLiveCamera,
   openSignedIn,
   resetSimulator,
   screenshot,
@@ -39,16 +40,12 @@ async function cameraWhen(
 }
 
 /**
- * Connects the camera the way the app does (the home tab's child card) and opens the hub from
- * the live camera page, whose stand-in offers the hub its menu opens.
+ * Connects the camera the way the app does (the home tab's child card) and opens the hub with
+ * the live camera page's "setting" button.
  */
 async function openHub(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-child-name')
-    .filter({ hasText: /^Xiaobao$/ })
-    .waitFor();
-  await page.getByTestId('home-child').click();
-  await page.getByTestId('pending-link-cameraSettings').click();
+  await openLiveCamera(page);
+  await page.getByTestId('camera-menu-setting').click();
   await page.getByTestId(HUB).waitFor();
 }
 

@@ -101,4 +101,3 @@ describe('Enter in a field of the sign-in form', () => {
     },
   );
 });
-

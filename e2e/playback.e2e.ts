@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { readPrintedClock } from '../sim/camera/scene';
-import {
-  closeBrowser,
-  openSignedIn,
-  resetSimulator,
-  screenshot,
-  simControl,
-} from './browser';
+import { closeBrowser, openSignedIn, resetSimulator, screenshot, simControl } from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);

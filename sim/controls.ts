@@ -101,6 +101,25 @@ export const CONTROLS: Control[] = [
     },
   },
   {
+    // Whether a sensor's feed carries thermal frames, as the app's image switch left it.
+    name: 'live/image',
+    handle(params, { live }) {
+      if (typeof params.imei !== 'string') throw new ControlError(400, 'expected {"imei": text}');
+      return { on: live.imageOn(params.imei) };
+    },
+  },
+  {
+    // The position the app last sent for an account, which no REST answer gives back.
+    name: 'user/position',
+    handle(params, { sim }) {
+      if (typeof params.mobile !== 'string')
+        throw new ControlError(400, 'expected {"mobile": text}');
+      const user = sim.store.userByMobile(params.mobile);
+      if (!user) throw new ControlError(404, 'no such account');
+      return { longitude: user.longitude, latitude: user.latitude };
+    },
+  },
+  {
     // The code a test would read off the phone: the newest one sent to the number.
     name: 'sms',
     handle(params, { sim }) {

@@ -181,6 +181,29 @@ describe('test controls', () => {
     }
   });
 
+  it("tells whether a feed carries thermal frames and where an account's phone was", async () => {
+    const imei = '860000000000001';
+    const token = await signIn(sim);
+    const image = () => control(sim, 'live/image', { imei });
+    expect((await image()).json).toMatchObject({ on: false });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '1', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: true });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '0', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: false });
+
+    const position = () => control(sim, 'user/position', { mobile: '13800000000' });
+    await call(sim, '/user/redact', {
+      token,
+      body: { longitude: 116.397128, latitude: 39.916527 },
+    });
+    expect((await position()).json).toMatchObject({
+      longitude: '116.397128',
+      latitude: '39.916527',
+    });
+    expect((await control(sim, 'user/position', { mobile: '13900000000' })).status).toBe(404);
+    expect((await control(sim, 'live/image', {})).status).toBe(400);
+  });
+
   it("puts any names on a camera's card, and refuses what is no list of names", async () => {
     const names = ['20230915_083012.mp4', 'odd'];
     expect((await control(sim, 'camera/recordings', { id: DEMO, names })).json).toEqual({

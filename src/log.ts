@@ -54,6 +54,9 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'phone',
   'email',
   'account',
+  // Where the phone is, as the live camera page reports it.
+  'longitude',
+  'latitude',
 ]);
 
 /**

@@ -5,14 +5,9 @@ import { ROUTE_ORDER, RouteConfig as RouteNames } from '@/route_names';
 import { coreRoutes } from '@/routes/core';
 import { DeferredPage } from '@/routes/deferred_page';
 import { RoutePage } from '@/routes/route_page';
-import { PendingPage, type PendingLink } from '@/views/pending/view';
+import { PendingPage } from '@/views/pending/view';
 
-/** The live camera page is not built yet: its stand-in offers the settings hub its menu opens. */
-const PENDING_LINKS: Partial<Record<string, readonly PendingLink[]>> = {
-  [RouteNames.cameraDetail]: [{ text: 'setting', route: RouteNames.cameraSettings }],
-};
-
-const pending = (name: string) => <PendingPage route={name} links={PENDING_LINKS[name]} />;
+const pending = (name: string) => <PendingPage route={name} />;
 
 /**
  * The first screens are built directly; the rest once their code is there (see routes/deferred).

@@ -50,11 +50,13 @@ describe('masking deep JSON', () => {
         access_token: 't',
         user: { id: 1 },
         data: [{ account: '13800000000', message: 'sent to 13800000000' }],
+        position: { longitude: 116.397128, latitude: 39.916527 },
       }),
     ).toEqual({
       access_token: '***',
       user: '***',
       data: [{ account: '***', message: 'sent to ***' }],
+      position: { longitude: '***', latitude: '***' },
     });
   });
 });

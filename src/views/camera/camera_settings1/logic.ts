@@ -22,6 +22,11 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
   private readonly photos: PhotoServices;
   /** Uploads are numbered so that only the newest one's picture is taken. */
   private uploads = 0;
+  /**
+   * A save is on its way: a second one would cross it, and the page, gone with the first reply,
+   * would copy into the device what the server no longer keeps.
+   */
+  private saving = false;
 
   constructor(deps: { photos?: PhotoServices } = {}) {
     super();
@@ -110,6 +115,8 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       toast(tr(failed));
       return;
     }
+    if (this.saving) return;
+    this.saving = true;
     const body = this.body();
     let reply: JsonMap | null;
     try {
@@ -117,6 +124,8 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
     } catch (error) {
       logger.debug('profile not saved', String(error));
       return;
+    } finally {
+      this.saving = false;
     }
     if (!reply || !isAccepted(reply)) return;
     const device = this.global.state.device;

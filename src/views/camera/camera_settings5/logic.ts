@@ -1,15 +1,12 @@
 import { matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 
 import { cameraReplySummary, logger } from '@/log';
-import { showTimeWheelSheet, type WheelTime } from '@/widgets/time_wheel_sheet';
+import { clockText, showTimeWheelSheet, type WheelTime } from '@/widgets/time_wheel_sheet';
 import { CameraPageLogic, type CommandFields } from '../shared/camera_page';
 import { CameraSettings5State } from './state';
 
 export const GET_VIDEORECORD = 121;
 export const SET_VIDEORECORD = 122;
-
-/** Two digits: 9 gives "09", 10 stays "10". */
-const two = (n: number) => (n > 9 ? String(n) : `0${n}`);
 
 /** A time field of the reply, or the value the page had when the camera sent no whole number. */
 function timeField(reply: DeviceReply, key: string, max: number, current: number): number {
@@ -90,8 +87,8 @@ export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> 
 
   _setTime(): void {
     const s = this.state;
-    s.startText = `${two(s.startHour)}:${two(s.startMin)}`;
-    s.endText = `${two(s.stopHour)}:${two(s.stopMin)}`;
+    s.startText = clockText({ hour: s.startHour, minute: s.startMin });
+    s.endText = clockText({ hour: s.stopHour, minute: s.stopMin });
     this.update();
   }
 

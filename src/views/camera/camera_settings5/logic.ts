@@ -3,6 +3,7 @@ import { matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 import { cameraReplySummary, logger } from '@/log';
 import { clockText, showTimeWheelSheet, type WheelTime } from '@/widgets/time_wheel_sheet';
 import { CameraPageLogic, type CommandFields } from '../shared/camera_page';
+import { OpeningRead } from '../shared/opening_read';
 import { CameraSettings5State } from './state';
 
 export const GET_VIDEORECORD = 121;
@@ -20,6 +21,7 @@ function timeField(reply: DeviceReply, key: string, max: number, current: number
 export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> {
   readonly state = new CameraSettings5State();
   private readonly now: () => Date;
+  private readonly read = new OpeningRead();
 
   constructor({ now = () => new Date() }: { now?: () => Date } = {}) {
     super();
@@ -83,6 +85,7 @@ export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> 
 
   _save(): void {
     this.send('set_videorecord', SET_VIDEORECORD, this.body());
+    this.read.userChanged();
   }
 
   _setTime(): void {
@@ -94,7 +97,8 @@ export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> 
 
   _onData(event: CorvaneCommonEvent): void {
     const reply = matchReply(event, GET_VIDEORECORD);
-    if (!reply) return;
+    // Every change sends the whole set, so the camera ends on the page's six values.
+    if (!reply || !this.read.current) return;
     logger.debug('camera reply', cameraReplySummary(reply));
     const s = this.state;
     // Only the number 1 counts as on.

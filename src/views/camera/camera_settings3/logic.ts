@@ -2,6 +2,8 @@ import { matchReply, type CorvaneCommonEvent } from 'corvane';
 
 import { buildSettings } from '@/config';
 import { cameraReplySummary, logger } from '@/log';
+import { dayText } from '@/views/health/arithmetic';
+import { clockText, twoDigits } from '@/widgets/time_wheel_sheet';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings3State } from './state';
@@ -9,14 +11,10 @@ import { CameraSettings3State } from './state';
 export const GET_DATE = 125;
 export const SET_DATE = 126;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm:ss" of the phone's own wall clock: what the camera takes as its local time. */
 export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  const clock = clockText({ hour: date.getHours(), minute: date.getMinutes() });
+  return `${dayText(date)} ${clock}:${twoDigits(date.getSeconds())}`;
 }
 
 const DATE_TIME =
@@ -94,7 +92,7 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
   save(): void {
     if (this.state.timezoneIndex === null) return;
     this.setDate();
-    this.leave();
+    this.closePage();
   }
 
   setTimezone(index: number): void {
@@ -145,7 +143,7 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
     const clock = readClock(reply.date_time);
     if (clock) {
       s.dateTime = reply.date_time as string;
-      s.time = `${two(clock.hour)}:${two(clock.minute)}`;
+      s.time = clockText(clock);
       s.isAm = clock.hour < 12;
     }
     this.update();

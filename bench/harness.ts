@@ -5,6 +5,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
+import { demoSignIn, openWithSession, simApi } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../sim/server';
@@ -34,12 +35,16 @@ export interface Bench {
  */
 export const COLD_COMPILE_ARGS = ['--js-flags=--no-compilation-cache'];
 
-/** Builds (unless `--skip-export`), serves and launches everything a browser benchmark needs. */
+/**
+ * Builds (unless `--skip-export`), serves and launches everything a browser benchmark needs.
+ * `build` may name other exports of the two, built by the caller.
+ */
 export async function startBench(
   simOptions: Partial<SimulatorOptions> = {},
   browserArgs: readonly string[] = [],
+  build?: { app: string; floor: string },
 ): Promise<Bench> {
-  await prepareBenchBuild();
+  if (!build) await prepareBenchBuild();
   const sim = await startSimulator({
     port: BENCH_PORTS.sim,
     liveDataPort: BENCH_PORTS.live,
@@ -47,8 +52,8 @@ export async function startBench(
     control: true,
     ...simOptions,
   });
-  const app = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
-  const floor = await serveStatic(FLOOR_OUT, FLOOR_PORT);
+  const app = await serveStatic(build?.app ?? BENCH_OUT, BENCH_PORTS.web);
+  const floor = await serveStatic(build?.floor ?? FLOOR_OUT, FLOOR_PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...browserArgs],
@@ -178,6 +183,64 @@ export const HOME_CONTENT = `(() => {
     (id) => text(id) !== '' && text(id) !== '-',
   );
 })()`;
+
+/** Counts long tasks from when the page starts; the harness reads the count between windows. */
+const LONG_TASKS = `
+  window.__benchLongTasks = 0;
+  new PerformanceObserver((list) => {
+    window.__benchLongTasks += list.getEntries().length;
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface Device {
+  imei: string;
+  child: string;
+}
+
+/** The demo account's devices as the server lists them. */
+export async function devicesOf(token: string, simUrl: string): Promise<Device[]> {
+  const reply = await simApi('/devices', { token, body: {}, simUrl });
+  return (reply.data as Record<string, any>[]).map((entry) => ({
+    imei: String(entry.imei),
+    child: String(entry.monitor?.[0]?.object_name ?? ''),
+  }));
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A phone signed in on the home tab, with its content and all tabs built, then left to settle. */
+export async function signedInPhone(
+  bench: Bench,
+  rate: number,
+  conditions: Record<string, string> = {},
+) {
+  const session = await demoSignIn(undefined, bench.sim.url);
+  const phone = await newPhone(bench.browser, rate, {
+    watched: {},
+    conditions: { home: HOME_CONTENT, ...conditions },
+  });
+  await phone.page.addInitScript(LONG_TASKS);
+  const home = whenShown(phone.page, 'home');
+  await openWithSession(phone.page, session, bench.appUrl);
+  await home;
+  await phone.page.getByTestId('user-page').waitFor({ state: 'attached' });
+  await pause(3000);
+  return { phone, token: session.token };
+}
+
+/** The `i`-th of a run of live readings, each unlike the one before. */
+export function reading(i: number) {
+  return {
+    action: 'Basic_message:Basic_data',
+    data: {
+      value: {
+        respiratory_rate: String(20 + (i % 10)),
+        heart_rate: String(100 + (i % 30)),
+        body_temp: (36 + (i % 9) / 10).toFixed(1),
+      },
+    },
+  };
+}
 
 /** min / median, rounded, in ms unless told. */
 export function spread(values: number[], unit = 'ms'): string {

@@ -14,18 +14,22 @@
  */
 import type { CDPSession } from 'playwright-core';
 
-import { demoSignIn, openWithSession, simApi } from '../e2e/browser';
+import { demoSignIn } from '../e2e/browser';
 import {
-  HOME_CONTENT,
+  devicesOf,
   floorTaps,
   newPhone,
+  pause,
   quickTaps,
   ratio,
+  reading,
   runMain,
+  signedInPhone,
   spread,
   startBench,
   verdict,
   type Bench,
+  type Device,
 } from './harness';
 import { armTap, sinceTap, whenShown } from './page_clock';
 import { median } from './stats';
@@ -40,61 +44,9 @@ const WINDOW_MS = { 1: 400, 4: 800 } as const;
 const TARGET_READING_MS = { 1: 3, 4: 15 } as const;
 const TARGET_SWITCHES_MS = 2000;
 
-/** Counts long tasks from when the page starts; the harness reads the count between windows. */
-const LONG_TASKS = `
-  window.__benchLongTasks = 0;
-  new PerformanceObserver((list) => {
-    window.__benchLongTasks += list.getEntries().length;
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
-interface Device {
-  imei: string;
-  child: string;
-}
-
-async function devicesOf(token: string, simUrl: string): Promise<Device[]> {
-  const reply = await simApi('/devices', { token, body: {}, simUrl });
-  return (reply.data as Record<string, any>[]).map((entry) => ({
-    imei: String(entry.imei),
-    child: String(entry.monitor?.[0]?.object_name ?? ''),
-  }));
-}
-
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A phone signed in on the home tab, with its content and all tabs built, then left to settle. */
-async function signedInPhone(bench: Bench, rate: number, conditions: Record<string, string> = {}) {
-  const session = await demoSignIn(undefined, bench.sim.url);
-  const phone = await newPhone(bench.browser, rate, {
-    watched: {},
-    conditions: { home: HOME_CONTENT, ...conditions },
-  });
-  await phone.page.addInitScript(LONG_TASKS);
-  const home = whenShown(phone.page, 'home');
-  await openWithSession(phone.page, session, bench.appUrl);
-  await home;
-  await phone.page.getByTestId('user-page').waitFor({ state: 'attached' });
-  await pause(3000);
-  return { phone, token: session.token };
-}
-
-function reading(i: number) {
-  return {
-    action: 'Basic_message:Basic_data',
-    data: {
-      value: {
-        respiratory_rate: String(20 + (i % 10)),
-        heart_rate: String(100 + (i % 30)),
-        body_temp: (36 + (i % 9) / 10).toFixed(1),
-      },
-    },
-  };
 }
 
 interface ReadingFigures {

@@ -13,10 +13,10 @@
  *   npx tsx bench/messages.ts [--samples 3] [--rates 1,4] [--skip-export]
  */
 import { demoSignIn, openWithSession } from '../e2e/browser';
-import { ALERTS } from '../sim/content';
-import { stampText } from '../sim/time';
+import { ALERT_COUNT, PER_PAGE, seedAlerts } from './alerts';
 import {
   floorRun,
+  pause,
   newPhone,
   ratio,
   runMain,
@@ -33,9 +33,6 @@ const arg = (name: string) => process.argv.indexOf(name);
 const samples = arg('--samples') > 0 ? Number(process.argv[arg('--samples') + 1]) : 3;
 const rates = arg('--rates') > 0 ? process.argv[arg('--rates') + 1].split(',').map(Number) : [1, 4];
 
-const ALERT_COUNT = 10_000;
-/** The server's page size for the run. */
-const PER_PAGE = 200;
 /** One wheel notch, as a mouse sends it, and a fast spin's pace. */
 const NOTCH_PX = 100;
 const NOTCH_EVERY_MS = 25;
@@ -112,30 +109,6 @@ interface Scroll {
   /** How far the list has scrolled at the end. */
   travel: number;
 }
-
-function seedAlerts(bench: Bench): void {
-  const { state, store } = bench.sim;
-  state.messages = state.messages.filter((m) => m.type !== 1);
-  const now = Date.now();
-  for (let i = 0; i < ALERT_COUNT; i++) {
-    const text = ALERTS[1](100 + (i % 70));
-    const stamp = stampText(new Date(now - i * 90_000));
-    state.messages.push({
-      id: store.nextId('message'),
-      user_id: 1,
-      monitor_id: 1,
-      type: 1,
-      title: text.title,
-      content: text.content,
-      status: i % 7 === 0 ? 0 : 1,
-      is_delete: 0,
-      created_at: stamp,
-      updated_at: stamp,
-    });
-  }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Sample {
   firstRows: number;

@@ -20,13 +20,20 @@ export const BENCH_PORTS = {
 /** The floor is served next to the app. */
 export const FLOOR_PORT = BENCH_PORTS.web + 1;
 
-/** Builds both exports unless the command line says `--skip-export`. */
-export async function prepareBenchBuild(): Promise<void> {
+/**
+ * Builds both exports unless the command line says `--skip-export`; into `out` with source maps
+ * beside the scripts when asked.
+ */
+export async function prepareBenchBuild(
+  out: { app: string; floor: string } = { app: BENCH_OUT, floor: FLOOR_OUT },
+  { sourceMaps = false } = {},
+): Promise<void> {
   if (process.argv.includes('--skip-export')) return;
-  await exportWebBuild(BENCH_OUT, BENCH_PORTS, 'errors only');
+  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
+  await exportWebBuild(out.app, BENCH_PORTS, 'errors only', { extraArgs: maps });
   const code = await run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', FLOOR_OUT],
+    ['expo', 'export', '-p', 'web', '--output-dir', out.floor, ...maps],
     process.env,
     'errors only',
     path.join(root, 'bench', 'floor'),

@@ -50,7 +50,7 @@ export async function exportWebBuild(
   outDir: string,
   ports: SimulatorPorts,
   output: 'show' | 'errors only' = 'show',
-  { development = false }: { development?: boolean } = {},
+  { development = false, extraArgs = [] }: { development?: boolean; extraArgs?: string[] } = {},
 ): Promise<void> {
   const code = await run(
     'npx',
@@ -62,6 +62,7 @@ export async function exportWebBuild(
       '--output-dir',
       outDir,
       ...(development ? ['--dev', '--no-minify'] : []),
+      ...extraArgs,
     ],
     simulatorBuildEnv(ports),
     output,

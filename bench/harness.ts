@@ -8,6 +8,7 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { demoSignIn, openWithSession, simApi } from '../e2e/browser';
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { DEMO_ACCOUNT } from '../sim/seed';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../sim/server';
 import {
   pageClock,
@@ -240,6 +241,14 @@ export function reading(i: number) {
       },
     },
   };
+}
+
+/** On the sign-in form: agrees to the terms, and fills in the demo account, ready for the tap. */
+export async function fillSignIn(page: Page): Promise<void> {
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('mobile-input').fill(DEMO_ACCOUNT.mobile);
+  await page.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('agreement-check').click();
 }
 
 /** min / median, rounded, in ms unless told. */

@@ -22,9 +22,9 @@ import type { CDPSession } from 'playwright-core';
 
 import { demoSignIn, openWithSession } from '../e2e/browser';
 import { root } from '../scripts/web_build';
-import { DEMO_ACCOUNT } from '../sim/seed';
 import {
   COLD_COMPILE_ARGS,
+  fillSignIn,
   HOME_CONTENT,
   devicesOf,
   newPhone,
@@ -181,10 +181,7 @@ async function signInProfile(bench: Bench): Promise<Profile> {
     const form = whenShown(page, 'form');
     await page.goto(bench.appUrl, { waitUntil: 'commit' });
     await form;
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('mobile-input').fill(DEMO_ACCOUNT.mobile);
-    await page.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
-    await page.getByTestId('agreement-check').click();
+    await fillSignIn(page);
     const login = page.getByText('登录', { exact: true });
     await login.hover();
     await pause(1000);

@@ -19,9 +19,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { DEMO_ACCOUNT } from '../sim/seed';
 import {
   COLD_COMPILE_ARGS,
+  fillSignIn,
   HOME_CONTENT,
   floorRun,
   newPhone,
@@ -85,10 +85,7 @@ async function appRun(bench: Bench): Promise<AppRun> {
     await page.goto(bench.appUrl, { waitUntil: 'commit' });
     const formMs = (await form).at;
 
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('mobile-input').fill(DEMO_ACCOUNT.mobile);
-    await page.getByTestId('password-input').fill(DEMO_ACCOUNT.password);
-    await page.getByTestId('agreement-check').click();
+    await fillSignIn(page);
     await armTap(page);
     const main = whenShown(page, 'main');
     const home = whenShown(page, 'home');

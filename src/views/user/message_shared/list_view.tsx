@@ -196,9 +196,6 @@ export function MessageListView<S extends MessageListState>({
         key={state.firstPages}
         data={state.rows}
         keyExtractor={keyOf}
-        // Rows ready this far beyond the screen: a fast wheel spin on a slow phone outruns the
-        // library's 250 px and shows blank space before the rows arrive.
-        drawDistance={600}
         renderItem={({ item }) => (
           <MessageRow row={item} onTap={onTap} onMark={onMark} onDelete={onDelete} />
         )}

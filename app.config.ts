@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     'expo-image-picker',
     'expo-media-library',
+    'expo-image',
+    'expo-video',
     'react-native-ble-plx',
   ],
   extra: resolveBuildExtra(process.env),

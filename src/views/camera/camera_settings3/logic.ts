@@ -1,6 +1,7 @@
 import { matchReply, type CorvaneCommonEvent } from 'corvane';
 
 import { buildSettings } from '@/config';
+import { localDateTime } from '@/framework/dates';
 import { cameraReplySummary, logger } from '@/log';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { CameraPageLogic } from '../shared/camera_page';
@@ -10,14 +11,6 @@ export const GET_DATE = 125;
 export const SET_DATE = 126;
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" of the phone's own wall clock: what the camera takes as its local time. */
-export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;

@@ -1,9 +1,6 @@
-import 'fake-indexeddb/auto';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-
 import { albumFolder, albumName, mediaKindOf, recordingPath, snapshotPath } from './paths';
-import type { MediaKind } from './types';
-import { openMediaDb, WebFiles, WebLibrary, type MediaProbe } from './web_store';
+import { copyBlobsLikeABrowser, jpeg, mp4, testStore } from './testing';
+import { openMediaDb, WebLibrary } from './web_store';
 
 describe('album paths', () => {
   const at = Date.UTC(2024, 2, 5, 8, 30, 0, 123);
@@ -33,50 +30,9 @@ describe('album paths', () => {
   });
 });
 
-// The database copies what it stores as a browser does; Jest's stand-in copy knows no Blob, and
-// Node's own message ports do.
-const copier = new MessageChannel();
-const structuredCopy = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = <T>(value: T): T => {
-    copier.port1.postMessage(value);
-    return receiveMessageOnPort(copier.port2)?.message as T;
-  };
-});
-afterAll(() => {
-  globalThis.structuredClone = structuredCopy;
-  copier.port1.close();
-});
+copyBlobsLikeABrowser();
 
-const blob = (bytes: number, type: string) => new Blob([new Uint8Array(bytes)], { type });
-const jpeg = (bytes = 10) => blob(bytes, 'image/jpeg');
-const mp4 = (bytes = 20) => blob(bytes, 'video/mp4');
-
-let dbName = 0;
-function store(durations: Record<string, number> = {}) {
-  const name = `album-test-${++dbName}`;
-  let db: ReturnType<typeof openMediaDb> | null = null;
-  const open = () => (db ??= openMediaDb(name));
-  let clock = 1000;
-  let ids = 0;
-  const probe: MediaProbe = async (data, kind: MediaKind) => ({
-    duration: kind === 'video' ? (durations[String(data.size)] ?? 3) : 0,
-    width: 640,
-    height: 360,
-  });
-  const files = new WebFiles(open);
-  const library = new WebLibrary(
-    open,
-    probe,
-    () => (clock += 1000),
-    () => `id-${++ids}`,
-  );
-  const put = async (path: string, data: Blob, album = 'kestu42') => {
-    await files.writeFile(path, data);
-    return library.add(path, album, mediaKindOf(path)!);
-  };
-  return { files, library, put, open, name };
-}
+const store = testStore;
 
 describe('the web file store', () => {
   it('keeps files by path, and folders with their parents', async () => {
@@ -154,6 +110,11 @@ describe('the web photo library', () => {
     const short = await library.items('kestu42', 'video', { maxDuration: 86_400 });
     expect(short.map((i) => i.path)).toEqual(['/kestu42/video_1.mp4']);
     expect(await library.count('kestu42', 'video', { maxDuration: 86_400 })).toBe(1);
+    const long = await library.items('kestu42', 'video', { minDuration: 4 });
+    expect(long.map((i) => i.path)).toEqual(['/kestu42/video_2.mp4']);
+    expect(await library.count('kestu42', 'video', { minDuration: 4, maxDuration: 86_400 })).toBe(
+      0,
+    );
   });
 
   it('adds a file once however often it is scanned, and refuses a file that is not there', async () => {

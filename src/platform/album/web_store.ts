@@ -96,8 +96,15 @@ export class WebFiles {
 }
 
 function matchesRange(item: LibraryItem, range: LibraryRange | undefined): boolean {
-  return range?.maxDuration === undefined || item.duration <= range.maxDuration;
+  const { minDuration, maxDuration } = range ?? {};
+  return (
+    (minDuration === undefined || item.duration >= minDuration) &&
+    (maxDuration === undefined || item.duration <= maxDuration)
+  );
 }
+
+const filtersLength = (range: LibraryRange | undefined) =>
+  range?.minDuration !== undefined || range?.maxDuration !== undefined;
 
 export class WebLibrary implements WebPhotoLibrary {
   constructor(
@@ -162,10 +169,10 @@ export class WebLibrary implements WebPhotoLibrary {
   async count(
     album: string,
     kind: MediaKind,
-    range?: Pick<LibraryRange, 'maxDuration'>,
+    range?: Pick<LibraryRange, 'minDuration' | 'maxDuration'>,
   ): Promise<number> {
     const db = await this.db();
-    if (range?.maxDuration === undefined) {
+    if (!filtersLength(range)) {
       return db.countFromIndex('library', 'listing', listing(album, kind));
     }
     return (await this.items(album, kind, range)).length;

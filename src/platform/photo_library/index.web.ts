@@ -1,0 +1,169 @@
+import { PixelRatio } from 'react-native';
+
+import { webLibrary } from '@/platform/album';
+import type { LibraryItem, LibraryRange, WebPhotoLibrary } from '@/platform/album/types';
+import { devicePixels } from './cover';
+import { ThumbnailCache, type Made } from './thumbnails';
+import type {
+  AlbumQuery,
+  LibraryAlbum,
+  LibraryAsset,
+  MediaKind,
+  PhotoLibrary,
+  PictureSource,
+  ThumbnailHold,
+} from './types';
+import { clipThumbnail, pictureThumbnail } from './web_thumbnails';
+
+export type * from './types';
+
+/** Thumbnails nobody shows kept for a scroll back: a few screens of cells. */
+const KEEP_THUMBNAILS = 48;
+/** Pictures decoded at once; the decoder runs off the main thread, the drawing does not. */
+const THUMBNAIL_SLOTS = 4;
+
+type Picture = { uri: string; width: number; height: number };
+
+const thumbnails = new ThumbnailCache<Picture>({
+  keep: KEEP_THUMBNAILS,
+  concurrency: THUMBNAIL_SLOTS,
+});
+
+/** Addresses of whole files (a preview's picture or clip), one per item while it is wanted. */
+const files = new Map<string, Promise<string | null>>();
+
+function library(): WebPhotoLibrary {
+  if (!webLibrary) throw new Error('the browser has no photo library here');
+  return webLibrary;
+}
+
+function fileAddress(id: string): Promise<string | null> {
+  let address = files.get(id);
+  if (!address) {
+    address = library()
+      .bytes(id)
+      .then((data) => (data ? URL.createObjectURL(data) : null));
+    // A failed read is tried again by the next caller.
+    address.then(
+      (uri) => uri === null && files.delete(id),
+      () => files.delete(id),
+    );
+    files.set(id, address);
+  }
+  return address;
+}
+
+function forgetFile(id: string): void {
+  const address = files.get(id);
+  files.delete(id);
+  void address?.then((uri) => uri && URL.revokeObjectURL(uri)).catch(() => undefined);
+}
+
+async function makeThumbnail(item: LibraryItem, box: Picture): Promise<Made<Picture> | null> {
+  const data = await library().bytes(item.id);
+  if (!data) return null;
+  const made =
+    item.kind === 'image' ? await pictureThumbnail(data, box) : await clipThumbnail(data, box);
+  const uri = URL.createObjectURL(made);
+  return { value: { ...box, uri }, free: () => URL.revokeObjectURL(uri) };
+}
+
+class WebAsset implements LibraryAsset {
+  readonly id: string;
+  readonly kind: MediaKind;
+  readonly created: number;
+  readonly width: number;
+  readonly height: number;
+
+  constructor(private readonly item: LibraryItem) {
+    this.id = item.id;
+    this.kind = item.kind;
+    this.created = item.created;
+    this.width = item.width;
+    this.height = item.height;
+  }
+
+  thumbnail(width: number, height: number): ThumbnailHold {
+    const box = devicePixels(width, height, PixelRatio.get());
+    return thumbnails.acquire(`${this.id}@${box.width}x${box.height}`, () =>
+      makeThumbnail(this.item, { ...box, uri: '' }),
+    );
+  }
+
+  async original(): Promise<PictureSource | null> {
+    const uri = await fileAddress(this.id);
+    if (!uri) return null;
+    return this.width > 0 && this.height > 0
+      ? { uri, width: this.width, height: this.height }
+      : { uri };
+  }
+
+  location(): Promise<string | null> {
+    return fileAddress(this.id);
+  }
+}
+
+class WebAlbum implements LibraryAlbum {
+  constructor(
+    readonly name: string,
+    private readonly query: AlbumQuery,
+  ) {}
+
+  get id(): string {
+    return `${this.name}/${this.query.kind}`;
+  }
+
+  private get range(): Pick<LibraryRange, 'minDuration' | 'maxDuration'> {
+    return {
+      minDuration: this.query.filter.minDuration,
+      maxDuration: this.query.filter.maxDuration,
+    };
+  }
+
+  count(): Promise<number> {
+    return library().count(this.name, this.query.kind, this.range);
+  }
+
+  async items(start: number, end: number): Promise<LibraryAsset[]> {
+    const from = Math.max(0, Math.trunc(start));
+    const to = Math.trunc(end);
+    if (to <= from) return [];
+    const { kind, order } = this.query;
+    let items: LibraryItem[];
+    if (order.newestFirst) {
+      items = await library().items(this.name, kind, { ...this.range, start: from, end: to });
+    } else {
+      // The library lists newest first: the oldest are its last positions, turned round.
+      const total = await this.count();
+      items = (
+        await library().items(this.name, kind, {
+          ...this.range,
+          start: Math.max(0, total - to),
+          end: total - from,
+        })
+      ).reverse();
+    }
+    return items.map((item) => new WebAsset(item));
+  }
+}
+
+/** The browser's photo library, which the album store fills. */
+export const photoLibrary: PhotoLibrary = {
+  async clearFileCache() {
+    thumbnails.clear();
+    for (const id of [...files.keys()]) forgetFile(id);
+  },
+  async albums(query) {
+    const albums: LibraryAlbum[] = [];
+    for (const { name } of await library().albums(query.kind)) {
+      const album = new WebAlbum(name, query);
+      // Only albums with items that pass the filter, as the phone's library lists them.
+      if ((await album.count()) > 0) albums.push(album);
+    }
+    return albums;
+  },
+  async deleteWithIds(ids) {
+    await library().remove(ids);
+    for (const id of ids) forgetFile(id);
+  },
+};

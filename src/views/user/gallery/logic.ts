@@ -1,0 +1,115 @@
+import { Controller, find } from '@/framework/controller';
+import { toNamed } from '@/framework/navigation';
+import { logger } from '@/log';
+import { GlobalLogic } from '@/logic';
+import { albumName } from '@/platform/album/paths';
+import {
+  photoLibrary,
+  type LibraryAsset,
+  type LibraryFilter,
+  type LibraryOrder,
+  type MediaKind,
+  type PhotoLibrary,
+} from '@/platform/photo_library';
+import { RouteConfig } from '@/route_names';
+import type { GlobalState } from '@/state';
+import { GalleryState } from './state';
+import { TabController } from './tab_controller';
+
+/** The same for photos and clips: sizes do not matter, clips up to a day long, no titles. */
+export const GALLERY_FILTER: LibraryFilter = {
+  minDuration: 0,
+  maxDuration: 86_400,
+  ignoreSize: true,
+  needTitle: false,
+};
+export const NEWEST_FIRST: LibraryOrder = { newestFirst: true };
+/** The newest this many items are listed. */
+export const MAX_ITEMS = 999;
+
+export const kindOfTab = (index: number): MediaKind => (index === 0 ? 'image' : 'video');
+
+/** The route arguments of the preview. */
+export interface GalleryPreviewArguments {
+  entity: LibraryAsset;
+  type: number;
+}
+
+/**
+ * The user's snapshots and recordings: the photo-library album "kestu" + user id, one kind per
+ * tab. Loads are not cancelled, but only the latest one changes the screen: one that a tab change
+ * or a newer load has overtaken would show the other tab's kind, or an older list.
+ */
+export class GalleryLogic extends Controller {
+  readonly state = new GalleryState();
+  private readonly global: GlobalState;
+  private loads = 0;
+  private closed = false;
+
+  constructor(private readonly library: PhotoLibrary = photoLibrary) {
+    super();
+    this.global = find(GlobalLogic).state;
+  }
+
+  override onInit(): void {
+    this.state.tabController = new TabController(2);
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.state.tabController?.dispose();
+  }
+
+  async getData(kind: MediaKind = 'image'): Promise<void> {
+    const load = ++this.loads;
+    const latest = () => !this.closed && load === this.loads;
+    const { state } = this;
+    try {
+      await this.library.clearFileCache();
+      const albums = await this.library.albums({
+        kind,
+        filter: GALLERY_FILTER,
+        order: NEWEST_FIRST,
+      });
+      if (!latest()) return;
+      const name = albumName(this.global.user?.id);
+      // The last album of the name wins; none of it leaves the one of the last load.
+      for (const album of albums) if (album.name === name) state.album = album;
+      const album = state.album;
+      if (album) {
+        const end = Math.min(await album.count(), MAX_ITEMS);
+        const assets = await album.items(0, end);
+        if (!latest()) return;
+        state.assets = assets;
+        this.update();
+      }
+      logger.debug(
+        album
+          ? `gallery: ${kind} album, ${state.assets.length} items`
+          : `gallery: no ${kind} album`,
+      );
+    } catch (error) {
+      // The screen keeps what it shows.
+      logger.warn('gallery: photo library call failed', String(error));
+    }
+  }
+
+  onTabChange(index: number): void {
+    const { state } = this;
+    state.tabIndex = index;
+    state.tabController?.animateTo(index);
+    state.album = null;
+    state.assets = [];
+    this.update();
+    logger.debug(`gallery: tab ${index}`);
+    void this.getData(kindOfTab(index));
+  }
+
+  /** Opens the preview; the item may be gone when it closes, so the tab loads again. */
+  async openItem(asset: LibraryAsset): Promise<void> {
+    const args: GalleryPreviewArguments = { entity: asset, type: this.state.tabIndex };
+    await toNamed(RouteConfig.galleryPreview, args);
+    if (!this.closed) await this.getData(kindOfTab(this.state.tabIndex));
+  }
+}

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from '../scripts/chromium';
@@ -222,4 +223,21 @@ export async function openSignedIn({
   const { context, page } = await newPhone(locale);
   await openWithSession(page, session);
   return { context, page, token: session.token, close: () => context.close() };
+}
+
+/**
+ * A test-only page script of e2e/harness, bundled for a page of the app's origin (it reads and
+ * writes the app's own browser storage there); never part of the app's build.
+ */
+export async function harnessBundle(name: string): Promise<string> {
+  const built = await build({
+    entryPoints: [path.join(__dirname, 'harness', `${name}.ts`)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'error',
+  });
+  return built.outputFiles[0].text;
 }

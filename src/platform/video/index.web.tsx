@@ -88,9 +88,14 @@ export function ClipView({ player, style, testID }: ClipViewProps) {
           nativeControls
           contentFit="contain"
           fullscreenOptions={{ enable: true }}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
         />
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A video element keeps its own size unless told its box: contain then fits it inside.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -121,10 +121,10 @@ const GalleryCell = memo(function GalleryCell({
           style={[styles.square, square]}
           onPress={() => onOpen(asset)}
           accessibilityRole="button"
-          accessibilityLabel={`${day} ${time}`}
           testID="gallery-cell"
         >
-          <Image source={picture} style={styles.picture} contentFit="cover" />
+          {/* The bands name the cell; the picture adds nothing for a screen reader. */}
+          <Image source={picture} style={styles.picture} contentFit="cover" accessibilityLabel="" />
           <View style={[styles.band, styles.topBand]}>
             <Text style={styles.day}>{day}</Text>
           </View>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePut, useRouteKey, useWatch } from '@/framework/controller';
+import { localDateTime } from '@/framework/dates';
 import { useTr } from '@/framework/i18n';
 import { argumentsOf } from '@/framework/navigation';
 import { u } from '@/framework/units';
@@ -46,7 +47,7 @@ function Clip({ asset, logic }: { asset?: LibraryAsset; logic: GalleryPreviewLog
   return <ClipView player={logic.state.player} style={styles.fill} testID="gallery-preview-clip" />;
 }
 
-function Photo({ asset }: { asset?: LibraryAsset }) {
+function Photo({ asset }: { asset: LibraryAsset }) {
   const picture = useAnswer<PictureSource>(asset, originalOf);
   const [measured, setMeasured] = useState<number | null>(null);
   if (!picture) return null;
@@ -61,6 +62,7 @@ function Photo({ asset }: { asset?: LibraryAsset }) {
         const { width, height } = event.source;
         if (!known && width > 0 && height > 0) setMeasured(width / height);
       }}
+      accessibilityLabel={localDateTime(new Date(asset.created))}
       accessibilityIgnoresInvertColors
       testID="gallery-preview-photo"
     />
@@ -89,7 +91,11 @@ export function GalleryPreviewPage() {
         }}
       />
       <View style={styles.body}>
-        {type === 1 ? <Clip asset={args.entity} logic={logic} /> : <Photo asset={args.entity} />}
+        {type === 1 ? (
+          <Clip asset={args.entity} logic={logic} />
+        ) : (
+          args.entity && <Photo asset={args.entity} />
+        )}
       </View>
     </View>
   );

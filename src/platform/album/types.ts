@@ -91,4 +91,6 @@ export interface WebPhotoLibrary {
   bytes(id: string): Promise<Blob | null>;
   /** Deletes the items and their files; resolves with the ids that were there. */
   remove(ids: string[]): Promise<string[]>;
+  /** Opens the library's database ahead of the first call that needs it. */
+  ready(): Promise<void>;
 }

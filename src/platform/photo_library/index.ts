@@ -6,7 +6,7 @@ import { PixelRatio } from 'react-native';
 
 import { logger } from '@/log';
 import { coverLimits, devicePixels } from './cover';
-import { ThumbnailCache, type Made } from './thumbnails';
+import { SCROLL_PATIENCE, ThumbnailCache, type Made } from './thumbnails';
 import type {
   AlbumQuery,
   LibraryAlbum,
@@ -30,6 +30,7 @@ const CLIP_FRAME_QUALITY = 0.7;
 const thumbnails = new ThumbnailCache<ImageRef>({
   keep: KEEP_THUMBNAILS,
   concurrency: THUMBNAIL_SLOTS,
+  ...SCROLL_PATIENCE,
 });
 
 /** The album's items of the query's kind and filter, in its order: the library does the work. */

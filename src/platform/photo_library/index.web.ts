@@ -3,7 +3,7 @@ import { PixelRatio } from 'react-native';
 import { webLibrary } from '@/platform/album';
 import type { LibraryItem, LibraryRange, WebPhotoLibrary } from '@/platform/album/types';
 import { devicePixels } from './cover';
-import { ThumbnailCache, type Made } from './thumbnails';
+import { SCROLL_PATIENCE, ThumbnailCache, type Made } from './thumbnails';
 import type {
   AlbumQuery,
   LibraryAlbum,
@@ -13,13 +13,19 @@ import type {
   PictureSource,
   ThumbnailHold,
 } from './types';
-import { clipThumbnail, pictureThumbnail } from './web_thumbnails';
+import {
+  freeThumbnail,
+  thumbnailOfFile,
+  thumbnailOfPicture,
+  warmThumbnails,
+} from './thumbnail_worker';
+import { clipFrame } from './web_thumbnails';
 
 export type * from './types';
 
 /** Thumbnails nobody shows kept for a scroll back: a few screens of cells. */
 const KEEP_THUMBNAILS = 48;
-/** Pictures decoded at once; the decoder runs off the main thread, the drawing does not. */
+/** Thumbnails made at once, in the worker. */
 const THUMBNAIL_SLOTS = 4;
 
 type Picture = { uri: string; width: number; height: number };
@@ -27,6 +33,7 @@ type Picture = { uri: string; width: number; height: number };
 const thumbnails = new ThumbnailCache<Picture>({
   keep: KEEP_THUMBNAILS,
   concurrency: THUMBNAIL_SLOTS,
+  ...SCROLL_PATIENCE,
 });
 
 /** Addresses of whole files (a preview's picture or clip), one per item while it is wanted. */
@@ -59,13 +66,16 @@ function forgetFile(id: string): void {
   void address?.then((uri) => uri && URL.revokeObjectURL(uri)).catch(() => undefined);
 }
 
-async function makeThumbnail(item: LibraryItem, box: Picture): Promise<Made<Picture> | null> {
+async function clipThumbnail(item: LibraryItem, box: Picture): Promise<string | null> {
   const data = await library().bytes(item.id);
-  if (!data) return null;
-  const made =
-    item.kind === 'image' ? await pictureThumbnail(data, box) : await clipThumbnail(data, box);
-  const uri = URL.createObjectURL(made);
-  return { value: { ...box, uri }, free: () => URL.revokeObjectURL(uri) };
+  return data ? thumbnailOfPicture(await clipFrame(data), box) : null;
+}
+
+async function makeThumbnail(item: LibraryItem, box: Picture): Promise<Made<Picture> | null> {
+  const uri =
+    item.kind === 'image' ? await thumbnailOfFile(item.path, box) : await clipThumbnail(item, box);
+  if (!uri) return null;
+  return { value: { ...box, uri }, free: () => freeThumbnail(uri) };
 }
 
 class WebAsset implements LibraryAsset {
@@ -150,6 +160,11 @@ class WebAlbum implements LibraryAlbum {
 /** The browser's photo library, which the album store fills. */
 export const photoLibrary: PhotoLibrary = {
   async clearFileCache() {
+    // A gallery's first call: the database it lists from next, and the worker that makes its
+    // thumbnails after, start meanwhile.
+    void library()
+      .ready()
+      .then(warmThumbnails, () => undefined);
     thumbnails.clear();
     for (const id of [...files.keys()]) forgetFile(id);
   },
@@ -158,7 +173,7 @@ export const photoLibrary: PhotoLibrary = {
     for (const { name } of await library().albums(query.kind)) {
       const album = new WebAlbum(name, query);
       // Only albums with items that pass the filter, as the phone's library lists them.
-      if ((await album.count()) > 0) albums.push(album);
+      if ((await album.items(0, 1)).length > 0) albums.push(album);
     }
     return albums;
   },

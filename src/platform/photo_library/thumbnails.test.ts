@@ -100,6 +100,55 @@ describe('the thumbnail cache', () => {
   });
 });
 
+describe('the thumbnail cache in a fast scroll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function scrolling() {
+    let now = 0;
+    const cache = new ThumbnailCache<string>({
+      keep: 10,
+      concurrency: 10,
+      burst: 2,
+      settleMs: 100,
+      now: () => now,
+    });
+    const later = (ms: number) => {
+      now += ms;
+      jest.advanceTimersByTime(ms);
+    };
+    return { cache, later, m: maker() };
+  }
+
+  it('starts a screenful at once, and a cell past it only once it has stayed', async () => {
+    const { cache, later, m } = scrolling();
+    for (const key of ['a', 'b', 'c']) cache.acquire(key, m.make(key));
+    expect(m.made).toEqual(['a', 'b']);
+    later(99);
+    expect(m.made).toEqual(['a', 'b']);
+    later(1);
+    expect(m.made).toEqual(['a', 'b', 'c']);
+  });
+
+  it('never makes the thumbnails of cells that flew past', async () => {
+    const { cache, later, m } = scrolling();
+    cache.acquire('a', m.make('a'));
+    cache.acquire('b', m.make('b'));
+    for (const key of ['c', 'd', 'e']) {
+      later(30);
+      cache.acquire(key, m.make(key)).release();
+    }
+    const stays = cache.acquire('f', m.make('f'));
+    later(100);
+    expect(m.made).toEqual(['a', 'b', 'f']);
+    // After a quiet spell the next screenful starts at once again.
+    later(300);
+    stays.release();
+    cache.acquire('g', m.make('g'));
+    expect(m.made).toEqual(['a', 'b', 'f', 'g']);
+  });
+});
+
 describe('thumbnail sizes', () => {
   it.each([
     ['a 2x screen', 164, 2, 328],

@@ -10,6 +10,8 @@ interface Entry<T> {
   state: 'queued' | 'making' | 'ready';
   made: Made<T> | null;
   make: () => Promise<Made<T> | null>;
+  /** When it may start: at once, or once its cell has stayed a while. */
+  startsAt: number;
   promise: Promise<T | null>;
   settle(value: T | null): void;
 }
@@ -24,7 +26,25 @@ export interface ThumbnailCacheOptions {
   keep: number;
   /** Thumbnails made at once; the others wait their turn, and are dropped if unwanted by then. */
   concurrency: number;
+  /**
+   * Requests after a quiet spell that start at once (a screenful of cells); in a stream of
+   * requests past these, as a fast scroll makes, each waits `settleMs` to see whether its cell
+   * stays on screen. Without them every request may start at once.
+   */
+  burst?: number;
+  settleMs?: number;
+  /** The clock, in ms; tests give their own. */
+  now?: () => number;
 }
+
+/**
+ * For a grid: a screen and a half of cells start at once; in a fast scroll, a cell gets its
+ * thumbnail once it has stayed on screen a moment, the ones flying past never.
+ */
+export const SCROLL_PATIENCE = { burst: 24, settleMs: 120 } as const;
+
+/** This long without a request ends a stream: the next ones start at once again. */
+const QUIET_MS = 250;
 
 /**
  * The thumbnails of the cells on screen. A grid that scrolls fast asks for far more thumbnails
@@ -38,14 +58,20 @@ export class ThumbnailCache<T> {
   private readonly idle = new Map<string, Entry<T>>();
   private readonly queue: Entry<T>[] = [];
   private running = 0;
+  private lastRequest = -Infinity;
+  private burstLeft = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly now: () => number;
 
-  constructor(private readonly options: ThumbnailCacheOptions) {}
+  constructor(private readonly options: ThumbnailCacheOptions) {
+    this.now = options.now ?? (() => Date.now());
+  }
 
   /** Claims the thumbnail under `key`, made by `make` unless it is there or on its way. */
   acquire(key: string, make: () => Promise<Made<T> | null>): HeldThumbnail<T> {
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = this.newEntry(key, make);
+      entry = this.newEntry(key, make, this.startTime());
       this.entries.set(key, entry);
       this.queue.push(entry);
     }
@@ -77,10 +103,23 @@ export class ThumbnailCache<T> {
     return { held, idle: this.idle.size, making: this.running, queued: this.queue.length };
   }
 
-  private newEntry(key: string, make: () => Promise<Made<T> | null>): Entry<T> {
+  private startTime(): number {
+    const now = this.now();
+    const { burst, settleMs = 0 } = this.options;
+    if (burst === undefined) return now;
+    if (now - this.lastRequest > QUIET_MS) this.burstLeft = burst;
+    this.lastRequest = now;
+    if (this.burstLeft > 0) {
+      this.burstLeft -= 1;
+      return now;
+    }
+    return now + settleMs;
+  }
+
+  private newEntry(key: string, make: () => Promise<Made<T> | null>, startsAt: number): Entry<T> {
     let settle: (value: T | null) => void = () => undefined;
     const promise = new Promise<T | null>((resolve) => (settle = resolve));
-    return { key, holders: 0, state: 'queued', made: null, make, promise, settle };
+    return { key, holders: 0, state: 'queued', made: null, make, startsAt, promise, settle };
   }
 
   private drop(entry: Entry<T>): void {
@@ -99,8 +138,14 @@ export class ThumbnailCache<T> {
   }
 
   private pump(): void {
-    while (this.running < this.options.concurrency && this.queue.length > 0) {
-      const entry = this.queue.shift()!;
+    while (this.running < this.options.concurrency) {
+      const now = this.now();
+      const next = this.queue.findIndex((entry) => entry.startsAt <= now);
+      if (next < 0) {
+        this.wakeUp();
+        return;
+      }
+      const [entry] = this.queue.splice(next, 1);
       entry.state = 'making';
       this.running += 1;
       let making: Promise<Made<T> | null>;
@@ -117,6 +162,19 @@ export class ThumbnailCache<T> {
           this.pump();
         });
     }
+  }
+
+  /** Runs the queue again when its first waiting request may start. */
+  private wakeUp(): void {
+    if (this.timer !== null || this.queue.length === 0) return;
+    const first = Math.min(...this.queue.map((entry) => entry.startsAt));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.pump();
+      },
+      Math.max(0, first - this.now()),
+    );
   }
 
   private done(entry: Entry<T>, made: Made<T> | null): void {

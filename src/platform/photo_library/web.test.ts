@@ -2,7 +2,7 @@ import { PixelRatio } from 'react-native';
 
 import { copyBlobsLikeABrowser, jpeg, mp4, testStore } from '@/platform/album/testing';
 import type { AlbumQuery, MediaKind } from './types';
-import { clipThumbnail, pictureThumbnail } from './web_thumbnails';
+import { thumbnailOfFile, thumbnailOfPicture } from './thumbnail_worker';
 
 copyBlobsLikeABrowser();
 
@@ -14,9 +14,21 @@ jest.mock('@/platform/album', () => ({
     return mockStore.library;
   },
 }));
+jest.mock('./thumbnail_worker', () => ({
+  warmThumbnails: jest.fn(),
+  // Like the worker, it reads the file store itself, and gives an address.
+  thumbnailOfFile: jest.fn(async (path: string) =>
+    (await mockStore.files.readFile(path))
+      ? URL.createObjectURL(new Blob([`picture of ${path}`]))
+      : null,
+  ),
+  thumbnailOfPicture: jest.fn(async (frame: { size: number }) =>
+    URL.createObjectURL(new Blob([`frame of ${frame.size}`])),
+  ),
+  freeThumbnail: jest.fn((url: string) => URL.revokeObjectURL(url)),
+}));
 jest.mock('./web_thumbnails', () => ({
-  pictureThumbnail: jest.fn(async (data: Blob) => new Blob([`picture of ${data.size}`])),
-  clipThumbnail: jest.fn(async (data: Blob) => new Blob([`frame of ${data.size}`])),
+  clipFrame: jest.fn(async (data: Blob) => ({ size: data.size })),
 }));
 
 // eslint-disable-next-line import/first -- after the mocks it reads
@@ -92,8 +104,8 @@ describe("the browser's photo library", () => {
     const picture = (await first.picture) as { uri: string; width: number };
     expect(await second.picture).toBe(picture);
     expect(picture.width).toBe(328);
-    expect(pictureThumbnail).toHaveBeenCalledTimes(1);
-    expect(await read(picture.uri).text()).toBe('picture of 14');
+    expect(thumbnailOfFile).toHaveBeenCalledTimes(1);
+    expect(await read(picture.uri).text()).toBe('picture of /kestu42/image_4.jpg');
     first.release();
     await photoLibrary.clearFileCache();
     expect(live.has(picture.uri)).toBe(true);
@@ -107,11 +119,10 @@ describe("the browser's photo library", () => {
     const [album] = await photoLibrary.albums(query('video'));
     const [clip] = await album.items(0, 1);
     const picture = (await clip.thumbnail(100, 100).picture) as { uri: string };
-    expect(clipThumbnail).toHaveBeenCalledWith(expect.any(Blob), {
-      width: 200,
-      height: 200,
-      uri: '',
-    });
+    expect(thumbnailOfPicture).toHaveBeenCalledWith(
+      { size: 21 },
+      { width: 200, height: 200, uri: '' },
+    );
     expect(await read(picture.uri).text()).toBe('frame of 21');
     const location = await clip.location();
     expect(await clip.location()).toBe(location);

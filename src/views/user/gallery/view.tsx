@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
@@ -78,14 +78,47 @@ function GalleryTabs({
   );
 }
 
+/** Faster than this (two screens a second and more), the cells flying past ask for nothing. */
+const FLING_PX_PER_S = 1200;
+/** A scroll that has not moved for this long has stopped. */
+const STOPPED_MS = 120;
+
+/** Whether the grid is being flung past faster than its thumbnails could be looked at. */
+const Flinging = createContext(false);
+
+function useFlingWatch(): { flinging: boolean; onScroll: (y: number) => void } {
+  const [flinging, setFlinging] = useState(false);
+  const last = useRef({ y: 0, at: 0 });
+  const stopped = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (stopped.current) clearTimeout(stopped.current);
+    },
+    [],
+  );
+  const onScroll = useCallback((y: number) => {
+    const at = Date.now();
+    const speed = (Math.abs(y - last.current.y) * 1000) / Math.max(1, at - last.current.at);
+    last.current = { y, at };
+    setFlinging(speed > FLING_PX_PER_S);
+    if (stopped.current) clearTimeout(stopped.current);
+    stopped.current = setTimeout(() => setFlinging(false), STOPPED_MS);
+  }, []);
+  return { flinging, onScroll };
+}
+
 /**
  * The cell's thumbnail, asked for at the cell's size and let go when the cell shows another item
- * or leaves; a recycled cell never shows the picture of the item it held before.
+ * or leaves; a recycled cell never shows the picture of the item it held before. While the grid
+ * is flung past, a cell asks for nothing new, and keeps what it shows.
  */
 function useThumbnail(asset: LibraryAsset, side: number): PictureSource | null {
   const [shown, setShown] = useState<{ id: string; picture: PictureSource | null } | null>(null);
+  const flinging = useContext(Flinging);
   const { id } = asset;
+  const ask = !flinging || shown?.id === id;
   useEffect(() => {
+    if (!ask) return;
     const hold = asset.thumbnail(side, side);
     let live = true;
     hold.picture.then(
@@ -98,7 +131,7 @@ function useThumbnail(asset: LibraryAsset, side: number): PictureSource | null {
     };
     // A reload gives new objects for the same items: the hold follows the item, not the object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, side]);
+  }, [id, side, ask]);
   return shown?.id === id ? shown.picture : null;
 }
 
@@ -114,28 +147,26 @@ const GalleryCell = memo(function GalleryCell({
   const picture = useThumbnail(asset, side);
   const [day, time] = localDateTime(new Date(asset.created)).split(' ');
   const square = { width: side, height: side };
+  // One tree whether the picture is there or not: a recycled cell changes its content, not its
+  // elements. Until the picture comes the cell is an empty square that opens nothing.
   return (
     <View style={styles.tile}>
-      {picture ? (
-        <Pressable
-          style={[styles.square, square]}
-          onPress={() => onOpen(asset)}
-          accessibilityRole="button"
-          testID="gallery-cell"
-        >
-          {/* The bands name the cell; the picture adds nothing for a screen reader. */}
-          <Image source={picture} style={styles.picture} contentFit="cover" accessibilityLabel="" />
-          <View style={[styles.band, styles.topBand]}>
-            <Text style={styles.day}>{day}</Text>
-          </View>
-          <View style={[styles.band, styles.bottomBand]}>
-            <Text style={styles.time}>{time}</Text>
-          </View>
-        </Pressable>
-      ) : (
-        // Nothing to open until the thumbnail is there, nor when none comes.
-        <View style={square} testID="gallery-cell-empty" />
-      )}
+      <Pressable
+        style={[styles.square, square]}
+        onPress={() => onOpen(asset)}
+        disabled={!picture}
+        accessibilityRole={picture ? 'button' : undefined}
+        testID={picture ? 'gallery-cell' : 'gallery-cell-empty'}
+      >
+        {/* The bands name the cell; the picture adds nothing for a screen reader. */}
+        <Image source={picture} style={styles.picture} contentFit="cover" accessibilityLabel="" />
+        <View style={[styles.band, styles.topBand, !picture && styles.hidden]}>
+          <Text style={styles.day}>{day}</Text>
+        </View>
+        <View style={[styles.band, styles.bottomBand, !picture && styles.hidden]}>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+      </Pressable>
     </View>
   );
 });
@@ -149,6 +180,7 @@ export function GalleryPage() {
   const side = Math.floor(u(328));
   const [open] = useState(() => (asset: LibraryAsset) => void logic.openItem(asset));
   const total = `${t('total')} ${state.assets.length} ${t(state.tabIndex === 0 ? 'pics' : 'videos')}`;
+  const { flinging, onScroll } = useFlingWatch();
   return (
     <View style={styles.page} testID="gallery-page">
       <AppBar
@@ -167,14 +199,18 @@ export function GalleryPage() {
       <Text style={styles.total} testID="gallery-total">
         {total}
       </Text>
-      <FlashList
-        data={state.assets}
-        numColumns={2}
-        keyExtractor={(asset) => asset.id}
-        renderItem={({ item }) => <GalleryCell asset={item} side={side} onOpen={open} />}
-        contentContainerStyle={styles.grid}
-        testID="gallery-grid"
-      />
+      <Flinging.Provider value={flinging}>
+        <FlashList
+          data={state.assets}
+          numColumns={2}
+          keyExtractor={(asset) => asset.id}
+          renderItem={({ item }) => <GalleryCell asset={item} side={side} onOpen={open} />}
+          onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.grid}
+          testID="gallery-grid"
+        />
+      </Flinging.Provider>
     </View>
   );
 }
@@ -215,6 +251,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: u(RADIUS),
     borderBottomRightRadius: u(RADIUS),
   },
+  hidden: { display: 'none' },
   day: { color: '#FFFFFF', fontSize: u(30) },
   time: { color: '#FFFFFF', fontSize: u(24) },
 });

@@ -78,6 +78,40 @@ describe('the gallery screen', () => {
     expect(items.flatMap((i) => i.holds.map((h) => h.released))).toEqual([true, true]);
   });
 
+  it('asks for no thumbnail for cells shown while the grid is flung past, until it stops', async () => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'nextTick',
+        'setImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      await shown(assets(2));
+      const grid = screen.getByTestId('gallery-grid');
+      clock.mockReturnValue(1000);
+      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      clock.mockReturnValue(1100);
+      fireEvent.scroll(grid, { nativeEvent: { contentOffset: { x: 0, y: 3000 } } });
+      // Cells that come into view meanwhile: here those of the other tab.
+      fireEvent.press(screen.getByTestId('gallery-tab-1'));
+      await act(flush);
+      const clips = assets(2, 'video');
+      await act(() => mockLibrary.current.listings[1].answer([new FakeAlbum('kestu42', clips)]));
+      expect(clips.flatMap((c) => c.holds)).toEqual([]);
+      await act(async () => void jest.advanceTimersByTime(120));
+      expect(clips.map((c) => c.holds.length)).toEqual([1, 1]);
+      expect(screen.getAllByTestId('gallery-cell')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('switches tabs by a tap on the bar, the header following', async () => {
     await shown(assets(3));
     fireEvent.press(screen.getByTestId('gallery-tab-1'));

@@ -107,7 +107,7 @@ describe('the gallery', () => {
     expect(ids(logic)).toEqual(['n1']);
   });
 
-  it('reloads the tab of the closed preview, and keeps the album when the reload finds none', async () => {
+  it('opens one preview for two quick taps, reloads its tab when it closes, and keeps the album when the reload finds none', async () => {
     let closePreview!: () => void;
     const toNamed = jest
       .spyOn(navigation, 'toNamed')
@@ -124,6 +124,8 @@ describe('the gallery', () => {
     const [clip] = logic.state.assets;
 
     const opening = logic.openItem(clip);
+    void logic.openItem(logic.state.assets[1]);
+    expect(toNamed).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledWith(RouteConfig.galleryPreview, { entity: clip, type: 1 });
     // The clip is gone, and the listing no longer finds the album (as after its last item went).
     album.contents = album.contents.slice(1);

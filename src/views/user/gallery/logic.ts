@@ -45,6 +45,7 @@ export class GalleryLogic extends Controller {
   private readonly global: GlobalState;
   private loads = 0;
   private closed = false;
+  private previewing = false;
 
   constructor(private readonly library: PhotoLibrary = photoLibrary) {
     super();
@@ -106,10 +107,19 @@ export class GalleryLogic extends Controller {
     void this.getData(kindOfTab(index));
   }
 
-  /** Opens the preview; the item may be gone when it closes, so the tab loads again. */
+  /**
+   * Opens the preview; the item may be gone when it closes, so the tab loads again. A second tap
+   * before the first preview is up opens no second one.
+   */
   async openItem(asset: LibraryAsset): Promise<void> {
+    if (this.previewing) return;
+    this.previewing = true;
     const args: GalleryPreviewArguments = { entity: asset, type: this.state.tabIndex };
-    await toNamed(RouteConfig.galleryPreview, args);
+    try {
+      await toNamed(RouteConfig.galleryPreview, args);
+    } finally {
+      this.previewing = false;
+    }
     if (!this.closed) await this.getData(kindOfTab(this.state.tabIndex));
   }
 }

@@ -2,20 +2,12 @@ import { Image, type ImageRef } from 'expo-image';
 import { File } from 'expo-file-system';
 import { Album, Asset, AssetField, MediaType, Query, type AssetMetadata } from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import { PixelRatio } from 'react-native';
 
 import { logger } from '@/log';
-import { coverLimits, devicePixels } from './cover';
+import { CachedThumbnailsAsset } from './asset';
+import { coverLimits } from './cover';
 import { SCROLL_PATIENCE, ThumbnailCache, type Made } from './thumbnails';
-import type {
-  AlbumQuery,
-  LibraryAlbum,
-  LibraryAsset,
-  MediaKind,
-  PhotoLibrary,
-  PictureSource,
-  ThumbnailHold,
-} from './types';
+import type { AlbumQuery, LibraryAlbum, LibraryAsset, MediaKind, PhotoLibrary } from './types';
 
 export type * from './types';
 
@@ -76,34 +68,22 @@ async function makeThumbnail(
   }
 }
 
-class PhoneAsset implements LibraryAsset {
-  readonly id: string;
-  readonly kind: MediaKind;
-  readonly created: number;
-  readonly width: number;
-  readonly height: number;
-
+class PhoneAsset extends CachedThumbnailsAsset<ImageRef> {
   constructor(meta: AssetMetadata, kind: MediaKind) {
-    this.id = meta.id;
-    this.kind = kind;
-    this.created = meta.creationTime ?? meta.modificationTime ?? 0;
-    this.width = meta.width ?? 0;
-    this.height = meta.height ?? 0;
-  }
-
-  thumbnail(width: number, height: number): ThumbnailHold {
-    const box = devicePixels(width, height, PixelRatio.get());
-    return thumbnails.acquire(`${this.id}@${box.width}x${box.height}`, () =>
-      makeThumbnail(this, box),
+    super(
+      {
+        id: meta.id,
+        kind,
+        created: meta.creationTime ?? meta.modificationTime ?? 0,
+        width: meta.width ?? 0,
+        height: meta.height ?? 0,
+      },
+      thumbnails,
     );
   }
 
-  async original(): Promise<PictureSource | null> {
-    const uri = await this.location();
-    if (!uri) return null;
-    return this.width > 0 && this.height > 0
-      ? { uri, width: this.width, height: this.height }
-      : { uri };
+  protected makeThumbnail(box: { width: number; height: number }): Promise<Made<ImageRef> | null> {
+    return makeThumbnail(this, box);
   }
 
   async location(): Promise<string | null> {

@@ -1,18 +1,8 @@
-import { PixelRatio } from 'react-native';
-
 import { webLibrary } from '@/platform/album';
 import type { LibraryItem, LibraryRange, WebPhotoLibrary } from '@/platform/album/types';
-import { devicePixels } from './cover';
+import { CachedThumbnailsAsset } from './asset';
 import { SCROLL_PATIENCE, ThumbnailCache, type Made } from './thumbnails';
-import type {
-  AlbumQuery,
-  LibraryAlbum,
-  LibraryAsset,
-  MediaKind,
-  PhotoLibrary,
-  PictureSource,
-  ThumbnailHold,
-} from './types';
+import type { AlbumQuery, LibraryAlbum, LibraryAsset, PhotoLibrary } from './types';
 import {
   freeThumbnail,
   thumbnailOfFile,
@@ -78,34 +68,13 @@ async function makeThumbnail(item: LibraryItem, box: Picture): Promise<Made<Pict
   return { value: { ...box, uri }, free: () => freeThumbnail(uri) };
 }
 
-class WebAsset implements LibraryAsset {
-  readonly id: string;
-  readonly kind: MediaKind;
-  readonly created: number;
-  readonly width: number;
-  readonly height: number;
-
+class WebAsset extends CachedThumbnailsAsset<Picture> {
   constructor(private readonly item: LibraryItem) {
-    this.id = item.id;
-    this.kind = item.kind;
-    this.created = item.created;
-    this.width = item.width;
-    this.height = item.height;
+    super(item, thumbnails);
   }
 
-  thumbnail(width: number, height: number): ThumbnailHold {
-    const box = devicePixels(width, height, PixelRatio.get());
-    return thumbnails.acquire(`${this.id}@${box.width}x${box.height}`, () =>
-      makeThumbnail(this.item, { ...box, uri: '' }),
-    );
-  }
-
-  async original(): Promise<PictureSource | null> {
-    const uri = await fileAddress(this.id);
-    if (!uri) return null;
-    return this.width > 0 && this.height > 0
-      ? { uri, width: this.width, height: this.height }
-      : { uri };
+  protected makeThumbnail(box: { width: number; height: number }): Promise<Made<Picture> | null> {
+    return makeThumbnail(this.item, { ...box, uri: '' });
   }
 
   location(): Promise<string | null> {

@@ -35,36 +35,49 @@ export function resolveBuildExtra(env: Env): Record<BuildSettingName, string> {
   return extra;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kestu',
-  slug: 'kestu',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  scheme: 'kestu',
-  ios: { bundleIdentifier: 'com.kestu.app', supportsTablet: false },
-  android: {
-    package: 'com.kestu.app',
-    // The update installer: the system installer opens the downloaded package only with the
-    // first; the second exists (and is asked for) only before Android 10.
-    permissions: [
-      'android.permission.REQUEST_INSTALL_PACKAGES',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = resolveBuildExtra(process.env);
+  return {
+    ...config,
+    name: 'Kestu',
+    slug: 'kestu',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: 'kestu',
+    ios: { bundleIdentifier: 'com.kestu.app', supportsTablet: false },
+    android: {
+      package: 'com.kestu.app',
+      // The update installer: the system installer opens the downloaded package only with the
+      // first; the second exists (and is asked for) only before Android 10.
+      permissions: [
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-notifications',
+      'expo-screen-orientation',
+      'expo-audio',
+      'expo-image-picker',
+      'expo-media-library',
+      'expo-image',
+      'expo-video',
+      'react-native-ble-plx',
+      [
+        // The live camera page sends where the phone is once per visit.
+        'expo-gaode-map',
+        {
+          androidKey: extra.amapAndroidKey,
+          iosKey: extra.amapIosKey,
+          enableLocation: true,
+          locationDescription: 'Kestu notes where you are when you open the live camera.',
+        },
+      ],
     ],
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-localization',
-    'expo-notifications',
-    'expo-screen-orientation',
-    'expo-audio',
-    'expo-image-picker',
-    'expo-media-library',
-    'expo-image',
-    'expo-video',
-    'react-native-ble-plx',
-  ],
-  extra: resolveBuildExtra(process.env),
-});
+    extra,
+  };
+};

@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'bench/.out/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'bench/.out/*'],
   },
   {
     rules: {

@@ -6,6 +6,7 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
+  setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
   // One simulator serves every file, and each test resets it: files running side by side would
   // wipe each other's accounts and codes mid-test.
   maxWorkers: 1,

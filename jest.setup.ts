@@ -37,7 +37,34 @@ jest.mock('jpush-react-native', () => ({
   },
 }));
 
-jest.mock('expo-gaode-map', () => ({ ExpoGaodeMapModule: { initSDK: jest.fn() } }));
+// The AMap module's calls, each a mock; the two enums the location adapter maps its options to.
+jest.mock('expo-gaode-map', () => ({
+  ExpoGaodeMapModule: {
+    initSDK: jest.fn(),
+    setPrivacyConfig: jest.fn(),
+    setOnceLocation: jest.fn(),
+    setInterval: jest.fn(),
+    setLocationMode: jest.fn(),
+    setDesiredAccuracy: jest.fn(),
+    setDistanceFilter: jest.fn(),
+    setPausesLocationUpdatesAutomatically: jest.fn(),
+    setLocatingWithReGeocode: jest.fn(),
+    setGeoLanguage: jest.fn(),
+    addLocationListener: jest.fn(() => ({ remove: jest.fn() })),
+    start: jest.fn(),
+    stop: jest.fn(),
+    checkLocationPermission: jest.fn(async () => ({ granted: true })),
+    requestLocationPermission: jest.fn(async () => ({ granted: true })),
+  },
+  LocationMode: { HighAccuracy: 1, BatterySaving: 2, DeviceSensors: 3 },
+  LocationAccuracy: {
+    BestForNavigation: 0,
+    Best: 1,
+    NearestTenMeters: 2,
+    HundredMeters: 3,
+    Kilometer: 4,
+  },
+}));
 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),

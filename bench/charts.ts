@@ -77,7 +77,7 @@ function main(): void {
   const now = new Date(2024, 11, 31);
   let sink = 0;
   const trend = (round: (value: unknown) => string | number | undefined, tab: number) => () => {
-    const points = toPoints(year, round);
+    const points = toPoints(year, round, [0, 400]);
     const spots = spotsOf(points);
     const titles = bottomTitles(points, tab, now);
     sink += spots.length + titles.length;

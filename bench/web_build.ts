@@ -7,7 +7,7 @@ import path from 'node:path';
 import { exportWebBuild, root } from '../scripts/web_build';
 
 export const BENCH_OUT = path.join(root, 'bench', '.out', 'web');
-/** Clear of the test runs; `BENCH_SIM_PORT`, `BENCH_LIVE_PORT`, `BENCH_WEB_PORT` move them. */
+/** Other runs on a shared machine may take them: BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT. */
 export const BENCH_PORTS = {
   sim: Number(process.env.BENCH_SIM_PORT ?? 43711),
   live: Number(process.env.BENCH_LIVE_PORT ?? 43601),

@@ -9,8 +9,8 @@ import {
   resetSimulator,
   screenshot,
   smsCode,
-  WEB_URL,
 } from './browser';
+import { openSignIn, setPasswords, typeCode } from './account_steps';
 
 // Registration and the reset change accounts, so the simulator starts afresh for each test and
 // once more at the end, so that no other file meets a changed demo password.
@@ -20,31 +20,11 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto(WEB_URL);
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
-}
-
 /** Opens a route inside the running app, as the browser's history does. */
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate(
     `history.pushState({}, '', ${JSON.stringify(route)}); dispatchEvent(new PopStateEvent('popstate'));`,
   );
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('code-entry-boxes').click();
-  await page.keyboard.type(code);
-}
-
-async function setPasswords(page: Page, first: string, second: string): Promise<void> {
-  const form = page.getByTestId('input-password-page');
-  await form.waitFor();
-  await form.getByTestId('password-input-1').fill(first);
-  await form.getByTestId('password-input-2').fill(second);
-  await form.getByText('Finish and sign in', { exact: true }).click();
 }
 
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {

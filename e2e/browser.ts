@@ -9,9 +9,64 @@ import { expectAccessible, findViolations, type AxeOptions } from './a11y';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18080';
 export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:18711';
+/** The release build of the same app, for what only it has (the tests drive the development one). */
+export const RELEASE_WEB_URL = process.env.E2E_RELEASE_WEB_URL ?? WEB_URL;
 const SHOTS = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
 let browser: Browser | undefined;
+
+/** What the pages of one phone wrote as errors, and the errors its test expects. */
+interface ErrorWatch {
+  errors: string[];
+  expected: RegExp[];
+}
+
+const watches = new Map<BrowserContext, ErrorWatch>();
+
+/**
+ * Every page of the context is watched: a console error (React's warnings included) or an error
+ * thrown in the page fails the test, unless the test said it expects that very error.
+ */
+function watchErrors(context: BrowserContext): void {
+  const watch: ErrorWatch = { errors: [], expected: [] };
+  watches.set(context, watch);
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    watch.errors.push(`console: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  context.on('weberror', (error) => {
+    const thrown = error.error();
+    watch.errors.push(`page error: ${thrown.stack ?? thrown.message}`);
+  });
+}
+
+/**
+ * Lets one kind of error through for the test that deliberately causes it; the test fails when
+ * that error never comes.
+ */
+export function expectPageError(page: Page, pattern: RegExp): void {
+  const watch = watches.get(page.context());
+  if (!watch) throw new Error('the page does not belong to a phone of newPhone');
+  watch.expected.push(pattern);
+}
+
+/**
+ * The errors of every phone opened since the last call, each unexpected one and each expected one
+ * that did not come, as lines; the phones are forgotten.
+ */
+export function takeErrors(): string[] {
+  const faults: string[] = [];
+  for (const { errors, expected } of watches.values()) {
+    faults.push(...errors.filter((text) => !expected.some((pattern) => pattern.test(text))));
+    for (const pattern of expected) {
+      if (!errors.some((text) => pattern.test(text)))
+        faults.push(`expected, never came: ${pattern}`);
+    }
+  }
+  watches.clear();
+  return faults;
+}
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -26,29 +81,33 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A clean profile in a portrait phone-sized window, in the given browser language. */
-export async function newPhone(locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+function isBundlerChannel(url: URL): boolean {
+  return url.host === new URL(WEB_URL).host && /^\/(hot|message)$/.test(url.pathname);
+}
+
+/**
+ * A clean profile in a portrait phone-sized window, in the given browser language; with `touch`,
+ * a touch screen as well as the mouse.
+ */
+export async function newPhone(
+  locale = 'zh-CN',
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (
     await launch()
   ).newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: false,
-    hasTouch: false,
+    hasTouch: touch,
     locale,
   });
+  watchErrors(context);
+  // The development build calls its bundler for live reloads; none runs here, and a refused
+  // call would reload the page. The calls are taken and left unanswered.
+  await context.routeWebSocket(isBundlerChannel, () => {});
   const page = await context.newPage();
   return { context, page };
-}
-
-/** Collects the page's console errors and uncaught errors from now on; a test expects none. */
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
 }
 
 /**
@@ -208,10 +267,12 @@ export async function openSignedIn({
   locale = 'zh-CN',
   lang,
   prepare,
+  touch,
 }: {
   locale?: string;
   lang?: 'en' | 'cn';
   prepare?: (token: string) => Promise<void>;
+  touch?: boolean;
 } = {}): Promise<{
   context: BrowserContext;
   page: Page;
@@ -220,9 +281,22 @@ export async function openSignedIn({
 }> {
   const session = await demoSignIn(lang);
   await prepare?.(session.token);
-  const { context, page } = await newPhone(locale);
+  const { context, page } = await newPhone(locale, { touch });
   await openWithSession(page, session);
   return { context, page, token: session.token, close: () => context.close() };
+}
+
+/**
+ * Taps the demo child's card on the home tab, the way the app connects the current camera, and
+ * waits for the live camera page it opens.
+ */
+export async function openLiveCamera(page: Page): Promise<void> {
+  await page
+    .getByTestId('home-child-name')
+    .filter({ hasText: /^Xiaobao$/ })
+    .waitFor();
+  await page.getByTestId('home-child').click();
+  await page.getByTestId('camera-detail-page').waitFor();
 }
 
 /**

@@ -1,4 +1,11 @@
-import { closeBrowser, newPhone, resetSimulator, SIM_URL, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  expectPageError,
+  newPhone,
+  resetSimulator,
+  SIM_URL,
+  WEB_URL,
+} from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -25,10 +32,19 @@ describe('the simulator’s test controls, seen from a web page', () => {
       'cors',
       'application/json',
       'blocked',
+      [/blocked by CORS policy/, /__sim\/fault.*net::ERR_FAILED|ERR_FAILED.*__sim\/fault/],
     ],
-    ['a plain form-like call, which needs none', 'no-cors', 'text/plain', 'answered 0'],
-  ])('refuse %s', async (_name, mode, type, seen) => {
+    [
+      'a plain form-like call, which needs none',
+      'no-cors',
+      'text/plain',
+      'answered 0',
+      [/status of 403 \(Forbidden\).*__sim\/fault/],
+    ],
+  ])('refuse %s', async (_name, mode, type, seen, refusals) => {
     const { context, page } = await newPhone();
+    // The browser reports the refusal itself on the console.
+    for (const refusal of refusals) expectPageError(page, refusal);
     try {
       await page.goto(`${WEB_URL}/favicon.ico`);
       const outcome = await page.evaluate(

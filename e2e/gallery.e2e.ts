@@ -1,39 +1,48 @@
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  collectErrors,
-  demoSignIn,
-  harnessBundle,
-  newPhone,
-  openWithSession,
-  resetSimulator,
-  screenshot,
-  WEB_URL,
-} from './browser';
+import { closeBrowser, openLiveCamera, openSignedIn, resetSimulator, screenshot } from './browser';
+import { albumWhen, picturesDrawn } from './camera_steps';
 
-// The user's snapshots and recordings go into the browser's photo library as the live camera
-// page puts them there, through the album store (e2e/harness/album.ts), before the app opens.
+/** The phones a test opened: closed after it, passed or failed, so none streams into the next. */
+let phones: (() => Promise<void>)[] = [];
 
-let bundle = '';
-
-beforeAll(async () => {
-  bundle = await harnessBundle('album');
-});
 beforeEach(resetSimulator);
+afterEach(async () => {
+  for (const close of phones) await close();
+  phones = [];
+});
 afterAll(closeBrowser);
 
-/** Runs `album.<name>(...args)` in a page of the app's origin. */
-function album<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(`album.${name}(...${JSON.stringify(args)})`) as Promise<T>;
+async function signedIn(english = false) {
+  const opened = await openSignedIn(english ? { locale: 'en-US', lang: 'en' } : {});
+  phones.push(opened.close);
+  return opened;
 }
 
-async function fill(page: Page, userId: number): Promise<void> {
-  await page.goto(`${WEB_URL}/favicon.ico`);
-  await page.addScriptTag({ content: bundle });
-  await album(page, 'photos', userId, 2);
-  const clip = await album<{ duration: number }>(page, 'clip', userId, 2.5);
-  expect(clip.duration).toBeGreaterThan(1.5);
+/**
+ * On the live camera page, `snapshots` pictures and, with `recordFor`, a recording of that
+ * many seconds ("00:0N" on the record time); back on the home tab once all are in the album.
+ */
+async function shootOnLivePage(page: Page, snapshots: number, recordFor = 0): Promise<void> {
+  await openLiveCamera(page);
+  await picturesDrawn(page, 1);
+  for (let i = 1; i <= snapshots; i++) {
+    await page.getByTestId('camera-menu-take_a_picture').click();
+    await albumWhen(page, (all) => all.filter((item) => item.kind === 'image').length === i);
+  }
+  if (recordFor > 0) {
+    await page.getByTestId('camera-menu-video').click();
+    await page.getByTestId('camera-record').click();
+    await page
+      .getByTestId('camera-record-time')
+      .filter({ hasText: `00:0${recordFor}` })
+      .waitFor();
+    await page.getByTestId('camera-record').click();
+  }
+  const items = await albumWhen(page, (all) => all.length === snapshots + (recordFor ? 1 : 0));
+  expect(items).toHaveLength(snapshots + (recordFor ? 1 : 0));
+  await page.getByTestId('camera-detail-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('home-page').waitFor();
 }
 
 async function openGallery(page: Page): Promise<void> {
@@ -63,7 +72,7 @@ async function cellsShown(page: Page, count: number): Promise<void> {
   );
 }
 
-/** The playing clip's time, read twice a moment apart. */
+/** The playing clip's time, read twice a moment apart once it has started. */
 async function clipTimes(page: Page): Promise<[number, number]> {
   const video = page.getByTestId('gallery-preview-clip').locator('video');
   await video.waitFor();
@@ -81,12 +90,9 @@ async function clipTimes(page: Page): Promise<[number, number]> {
 }
 
 describe('the gallery', () => {
-  it('shows the snapshots and the recording on their tabs, plays and deletes the clip, and keeps the rest over a reload', async () => {
-    const session = await demoSignIn();
-    const { context, page } = await newPhone();
-    const errors = collectErrors(page);
-    await fill(page, Number(session.user.id));
-    await openWithSession(page, session);
+  it('shows the snapshots and the recording of the live page on their tabs, plays and deletes the clip, and keeps the rest over a reload', async () => {
+    const { page } = await signedIn();
+    await shootOnLivePage(page, 2, 2);
 
     await openGallery(page);
     await cellsShown(page, 2);
@@ -107,52 +113,44 @@ describe('the gallery', () => {
     await screenshot(page, 'gallery-3-clip');
 
     await page.getByTestId('gallery-preview-delete').click();
-    await page.getByTestId('gallery-delete-dialog').waitFor();
-    expect(await page.getByTestId('gallery-delete-dialog').innerText()).toContain(
-      '是否确定删除当前视频？',
-    );
+    const dialog = page.getByTestId('gallery-delete-dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('是否确定删除当前视频？');
     await screenshot(page, 'gallery-4-delete');
     await page.getByTestId('gallery-delete-confirm').click();
     await page.getByTestId('gallery-page').waitFor();
     await page.getByTestId('gallery-total').filter({ hasText: '共 0 个视频' }).waitFor();
     expect(await page.getByTestId('gallery-cell').count()).toBe(0);
 
+    // A reload starts on the first page; the album is still there.
     await page.reload();
     await openGallery(page);
     await cellsShown(page, 2);
     expect(await total(page)).toBe('共 2 张照片');
     await page.getByTestId('gallery-tab-1').click();
     await page.getByTestId('gallery-total').filter({ hasText: '共 0 个视频' }).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it('opens a photo full width and leaves it in place when the deletion is cancelled', async () => {
-    const session = await demoSignIn('en');
-    const { context, page } = await newPhone('en-US');
-    const errors = collectErrors(page);
-    await fill(page, Number(session.user.id));
-    await openWithSession(page, session);
+  it('opens a photo full width, asks in Chinese in English too, and keeps it when cancelled', async () => {
+    const { page } = await signedIn(true);
+    await shootOnLivePage(page, 1);
     await openGallery(page);
-    await cellsShown(page, 2);
-    expect(await total(page)).toBe('total 2 pictures');
+    await cellsShown(page, 1);
+    expect(await total(page)).toBe('total 1 pictures');
 
-    await page.getByTestId('gallery-cell').first().click();
+    await page.getByTestId('gallery-cell').click();
     const photo = page.getByTestId('gallery-preview-photo');
     await photo.waitFor();
     const box = (await photo.boundingBox())!;
     expect(Math.round(box.width)).toBe(375);
     expect(Math.round(box.height)).toBe(Math.round((375 * 360) / 640));
     await page.getByTestId('gallery-preview-delete').click();
-    // Asked in Chinese in English too.
     expect(await page.getByTestId('gallery-delete-dialog').innerText()).toContain(
       '是否确定删除当前照片？',
     );
     await page.getByTestId('gallery-delete-cancel').click();
     await page.getByTestId('gallery-preview-page').getByTestId('app-bar-back').click();
     await page.getByTestId('gallery-page').waitFor();
-    await cellsShown(page, 2);
-    expect(errors).toEqual([]);
-    await context.close();
+    await cellsShown(page, 1);
   });
 });

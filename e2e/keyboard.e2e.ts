@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, newPhone, resetSimulator, screenshot, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  newPhone,
+  resetSimulator,
+  screenshot,
+  seedSettings,
+  WEB_URL,
+} from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -70,4 +77,27 @@ describe('the sign-in road from the keyboard alone', () => {
     await page.getByTestId('main-page').waitFor();
     await context.close();
   });
+});
+
+describe('Enter in a field of the sign-in form', () => {
+  it.each(['mobile-input', 'password-input'])(
+    'in %s signs in as a form does, and keeps the field for a correction',
+    async (field) => {
+      const { context, page } = await newPhone('en-US');
+      await seedSettings(page, { isAgree: true, language: 2 });
+      await page.goto(WEB_URL);
+      await page.getByTestId('mobile-input').fill('13800000000');
+      await page.getByTestId('agreement-check').click();
+      await page.getByTestId(field).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Enter mobile and password').waitFor();
+      expect(await focused(page)).toContain(field);
+
+      await page.getByTestId('password-input').fill('demo1234');
+      await page.getByTestId(field).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('main-page').waitFor();
+      await context.close();
+    },
+  );
 });

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../sim/seed';
-import { closeBrowser, newPhone, resetSimulator, screenshot, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  newAccount,
+  newPhone,
+  openSignedIn,
+  resetSimulator,
+  screenshot,
+  simControl,
+  WEB_URL,
+} from './browser';
 
 beforeEach(resetSimulator);
 afterAll(closeBrowser);
@@ -67,5 +76,31 @@ describe('signing in on a first run', () => {
     await screenshot(page, 'login-6-bad-mobile');
     expect(requests.some((url) => url.includes('/auth/login'))).toBe(false);
     await context.close();
+  });
+});
+
+describe('a session the server ends', () => {
+  it('signs out wholly: the next account finds nothing of the one before', async () => {
+    const mobile = '13900000123';
+    await newAccount(mobile);
+    const { page, close } = await openSignedIn({ locale: 'en-US', lang: 'en' });
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('user-device-count').filter({ hasText: /^3 / }).waitFor();
+    const refused = { envelope: { status_code: 401, message: 'Unauthenticated.' } };
+    await simControl('fault', { path: '/devices', fault: refused });
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('login-page').waitFor();
+
+    await fillForm(page, mobile, 'test1234');
+    await page.getByText('Sign In', { exact: true }).click();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('tab-2').click();
+    // The new account (in Chinese) has no device: none counted, no camera id kept.
+    await page.getByTestId('user-device-count').filter({ hasText: /^0 / }).waitFor();
+    expect(await page.evaluate("localStorage.getItem('kestu:DID')")).toBeNull();
+    await page.getByTestId('menu-playback').click();
+    await page.getByText('连接失败，设备离线').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await close();
   });
 });

@@ -32,12 +32,22 @@ const NOTICES = 2;
  * `readGroup` is a group the user has already read everywhere, so the home tab's banner (and its
  * message icon) points at the other one.
  */
-async function signedIn(locale = 'zh-CN', lang: 'cn' | 'en' = 'cn', readGroup?: number) {
+async function signedIn(
+  locale = 'zh-CN',
+  lang: 'cn' | 'en' = 'cn',
+  readGroup?: number,
+  touch = false,
+) {
   const markRead = async (token: string) => {
     const read = await simApi('/message/read', { token, body: { type: readGroup } });
     expect(read.status_code).toBe(200);
   };
-  return openSignedIn({ locale, lang, prepare: readGroup === undefined ? undefined : markRead });
+  return openSignedIn({
+    locale,
+    lang,
+    touch,
+    prepare: readGroup === undefined ? undefined : markRead,
+  });
 }
 
 /** Opens a route the way a link into the app would. */
@@ -108,11 +118,59 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Upward wheel travel at the top of the list: the browser's pull-down. */
-async function pullDown(page: Page): Promise<void> {
+type Pull = 'wheel' | 'mouse' | 'finger';
+
+/**
+ * A pull-down at the top of the list, as a browser user makes it: upward wheel travel, a mouse
+ * drag, or a finger on a touch screen (real touch input, through the browser's own channel).
+ */
+async function pullDown(page: Page, way: Pull = 'wheel'): Promise<void> {
   const box = (await page.getByTestId('message-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
-  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  if (way === 'wheel') {
+    await page.mouse.move(x, y);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+  } else if (way === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', y + step * 15);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+}
+
+/** The list requests the page makes, as {type, page}, from now on. */
+function listRequests(page: Page): { type: number; page: number }[] {
+  const seen: { type: number; page: number }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/message' || !url.searchParams.has('search')) return;
+    seen.push({
+      type: Number(url.searchParams.get('search')!.replace('type:', '')),
+      page: Number(url.searchParams.get('page')),
+    });
+  });
+  return seen;
+}
+
+/** Edit requests of messages, as their query texts, from now on. */
+function editRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/message/edit')) seen.push(new URL(request.url()).search);
+  });
+  return seen;
 }
 
 describe('abnormality records', () => {
@@ -185,18 +243,80 @@ describe('abnormality records', () => {
     await context.close();
   });
 
-  it('show an alert raised while the list is open after a pull-down', async () => {
-    const { context, page, token } = await signedIn('zh-CN', 'cn', NOTICES);
-    await fromHomeIcon(page, 'message-exception-page');
+  it.each<Pull>(['wheel', 'mouse', 'finger'])(
+    'show an alert raised while the list is open after a pull-down by %s',
+    async (way) => {
+      const { context, page, token } = await signedIn('zh-CN', 'cn', NOTICES, way === 'finger');
+      await fromHomeIcon(page, 'message-exception-page');
+      await cards(page).first().waitFor();
+      await simControl('excursion', { imei: IMEI, heart: 171 });
+      const [raised] = (await api('/message', token, { page: 1, search: 'type:1' })).data.data;
+      expect(await page.getByTestId(`message-row-${raised.id}`).count()).toBe(0);
+      const edits = editRequests(page);
+      await pullDown(page, way);
+      await screenshot(page, `messages-5a-pulled-${way}`);
+      await page.getByText('心率 171 次/分，超出正常范围 (Xiaobao)').waitFor();
+      expect((await rowsOnScreen(page))[0]).toBe(`message-row-${raised.id}`);
+      // The pull started on a row, which it did not read.
+      expect(edits).toEqual([]);
+      await screenshot(page, `messages-5-new-alert-${way}`);
+      await context.close();
+    },
+  );
+
+  it('take a mouse drag over a row for no tap, and a click for one', async () => {
+    const { context, page } = await signedIn();
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
     await cards(page).first().waitFor();
-    await simControl('excursion', { imei: IMEI, heart: 171 });
-    const [raised] = (await api('/message', token, { page: 1, search: 'type:1' })).data.data;
-    expect(await page.getByTestId(`message-row-${raised.id}`).count()).toBe(0);
-    await pullDown(page);
-    await screenshot(page, 'messages-5a-pulled');
-    await page.getByText('心率 171 次/分，超出正常范围 (Xiaobao)').waitFor();
-    expect((await rowsOnScreen(page))[0]).toBe(`message-row-${raised.id}`);
-    await screenshot(page, 'messages-5-new-alert');
+    const [, draggedId, clickedId] = await rowsOnScreen(page);
+    const dragged = page.getByTestId(draggedId);
+    await dragged.getByTestId('unread-dot').waitFor();
+    const edits = editRequests(page);
+    const box = (await dragged.boundingBox())!;
+    for (const dy of [60, -60]) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (dy * step) / 6);
+      }
+      await page.mouse.up();
+    }
+    const clicked = page.getByTestId(clickedId);
+    await clicked.getByTestId('message-card').click();
+    await clicked.getByTestId('unread-dot').waitFor({ state: 'detached' });
+    expect(edits).toEqual([`?id=${clickedId.replace('message-row-', '')}&status=1`]);
+    expect(await dragged.getByTestId('unread-dot').count()).toBe(1);
+    await context.close();
+  });
+
+  it('ask for no further page when a kind is chosen deep in the list of another', async () => {
+    const { context, page } = await signedIn();
+    await fromMeTab(page, 'menu-abnormal', 'message-exception-page');
+    await cards(page).first().waitFor();
+    // Body temperature once, so that its first page is cached for today and shows at once.
+    await page.getByTestId('kind-tab-2').click();
+    await cards(page).first().waitFor();
+    await page.getByTestId('kind-tab-0').click();
+    await cards(page).first().waitFor();
+    const requests = listRequests(page);
+    const list = page.getByTestId('message-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && !requests.some((r) => r.type === 1 && r.page === 4); i++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(100);
+    }
+    expect(requests.some((r) => r.type === 1 && r.page === 4)).toBe(true);
+
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('search') === 'type:3',
+    );
+    await page.getByTestId('kind-tab-2').click();
+    await answered;
+    await cards(page).first().waitFor();
+    // Time for a list that thinks it stands at its end to ask for more.
+    await page.waitForTimeout(1500);
+    expect(requests.filter((r) => r.type === 3)).toEqual([{ type: 3, page: 1 }]);
     await context.close();
   });
 });
@@ -299,24 +419,20 @@ describe('the other message pages', () => {
     expect(await page.evaluate('localStorage.getItem("kestu:currentDevice")')).toBe('0');
     await screenshot(page, 'messages-8-general');
 
+    // No screen opens a message's detail (a tapped row is marked read in place). A link opens
+    // the page, but an address carries no route argument: the id in it is not taken.
     const [row] = (await api('/message', token, { page: 1, search: 'type:5' })).data.data;
-    // No screen opens a message's detail (a tapped row is marked read in place): a link does,
-    // and the page it opens stands alone, so it comes last.
+    const details: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/message/detail')) details.push(request.url());
+    });
     await openRoute(page, `/messageDetail?id=${row.id}`, 'message-detail-page');
-    await page.getByTestId('message-detail-content').waitFor();
-    expect(await page.getByTestId('message-detail-content').innerText()).toBe(row.content);
-    expect(await page.getByTestId('message-detail-date').innerText()).toMatch(
-      /^\d{4}年\d\d月\d\d日$/,
-    );
-    for (
-      let i = 0;
-      i < 50 && (await api('/message/detail', token, { id: row.id })).data.status !== 1;
-      i++
-    ) {
-      await page.waitForTimeout(100);
-    }
-    expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(1);
-    expect(row.id).toBeGreaterThan(0);
+    const address = new URL(page.url());
+    expect(address.pathname + address.search).toBe('/messageDetail');
+    await page.getByTestId('message-detail-page').getByTestId('app-bar-back').waitFor();
+    expect(await page.getByTestId('message-detail-content').count()).toBe(0);
+    expect(details).toEqual([]);
+    expect((await api('/message/detail', token, { id: row.id })).data.status).toBe(row.status);
     await context.close();
   });
 });

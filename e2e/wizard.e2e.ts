@@ -139,8 +139,30 @@ describe('adding a device', () => {
 
   it('says a wrong Wi-Fi password is wrong, goes on once it is typed right, and again after going back', async () => {
     const page = await signedIn();
+    // Two answers of the camera that it is on no network yet.
+    const twoNoNetworks = new Promise<void>((resolve) => {
+      let seen = 0;
+      page.on('websocket', (ws) =>
+        ws.on('framereceived', (frame) => {
+          const text = String(frame.payload);
+          if (text.includes('\\"cmd\\":112') && text.includes('\\"connected\\":0') && ++seen === 2)
+            resolve();
+        }),
+      );
+    });
+    // The page's own clock: a camera with a wrong password joins nothing, and only a minute
+    // without the network says so.
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
     await findCamera(page);
     await chooseNetwork(page, HOME.ssid, 'secret98');
+    await twoNoNetworks;
+    // A camera still joining is not a wrong password.
+    expect(await page.getByTestId('wifi-connect-status').innerText()).toBe(
+      'Checking Wifi password',
+    );
+    await page.clock.fastForward('01:00');
     await page
       .getByText('Wrong Wi-Fi password. Go back and choose the network again')
       .waitFor({ timeout: 10_000 });

@@ -41,15 +41,27 @@ export function run(
   });
 }
 
-/** Exports the web build for the simulator on `ports` into `outDir`; throws when it fails. */
+/**
+ * Exports the web build for the simulator on `ports` into `outDir`; throws when it fails. The
+ * development build keeps React's warnings and readable names, for the browser tests to see.
+ */
 export async function exportWebBuild(
   outDir: string,
   ports: SimulatorPorts,
   output: 'show' | 'errors only' = 'show',
+  { development = false }: { development?: boolean } = {},
 ): Promise<void> {
   const code = await run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir],
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(development ? ['--dev', '--no-minify'] : []),
+    ],
     simulatorBuildEnv(ports),
     output,
   );

@@ -222,6 +222,27 @@ describe('sign-up, password reset and phone binding with SMS codes', () => {
     ).toBe(422);
   });
 
+  it('voids a code after five wrong tries, until a new one is sent', async () => {
+    const mobile = '13700000020';
+    await send(mobile, 'register');
+    const right = codeFor(mobile);
+    const check = (code: string) =>
+      call(sms, '/send/check', { body: { mobile, code } }).then((r) => r.json.status_code);
+    const wrong = right === '0000' ? '0001' : '0000';
+    for (let i = 0; i < 4; i++) expect(await check(wrong)).toBe(422);
+    // Four misses still leave the code good.
+    expect(await check(right)).toBe(200);
+    for (let i = 0; i < 5; i++) expect(await check(wrong)).toBe(422);
+    expect(await check(right)).toBe(422);
+    const reg = await call(sms, '/auth/register', {
+      body: { mobile, password: 'abc12345', code: right },
+    });
+    expect(reg.json.status_code).toBe(422);
+    later();
+    await send(mobile, 'register');
+    expect(await check(codeFor(mobile))).toBe(200);
+  });
+
   it('resets a password, which ends the sessions signed in with the old one', async () => {
     const mobile = '13700000010';
     await call(sms, '/send/sms', { body: { phone: mobile, type: 'register' } });

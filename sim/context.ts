@@ -21,6 +21,8 @@ interface SentCode {
   code: string;
   purpose: SmsPurpose;
   at: number;
+  /** Wrong codes tried against this one. */
+  misses: number;
 }
 
 /** Where the "sent" codes go: a development SMS gateway prints them. */
@@ -31,11 +33,13 @@ export class SmsRefusal extends Error {}
 
 /**
  * The SMS codes sent, per number and purpose. A number gets at most one code a minute; a code is
- * good for ten minutes and only while it is the newest one of its number and purpose.
+ * good for ten minutes and only while it is the newest one of its number and purpose. Five wrong
+ * tries void it, so four digits cannot be guessed: a new code must be sent.
  */
 export class SmsCodes {
   static readonly VALID_MS = 10 * 60_000;
   static readonly RESEND_MS = 60_000;
+  static readonly MAX_MISSES = 5;
   private readonly byPurpose = new Map<string, SentCode>();
   private readonly newest = new Map<string, SentCode>();
   private readonly lastSent = new Map<string, number>();
@@ -54,7 +58,7 @@ export class SmsCodes {
       const wait = Math.ceil((SmsCodes.RESEND_MS - (at - last)) / 1000);
       throw new SmsRefusal(`A code was sent to this number just now; try again in ${wait} s.`);
     }
-    const sent: SentCode = { code: this.makeCode(), purpose, at };
+    const sent: SentCode = { code: this.makeCode(), purpose, at, misses: 0 };
     this.lastSent.set(mobile, at);
     this.byPurpose.set(`${purpose}:${mobile}`, sent);
     this.newest.set(mobile, sent);
@@ -64,7 +68,11 @@ export class SmsCodes {
   /** Whether the code is the newest live one of the number (of that purpose, when given). */
   check(mobile: string, code: string, purpose?: SmsPurpose): boolean {
     const sent = purpose ? this.byPurpose.get(`${purpose}:${mobile}`) : this.newest.get(mobile);
-    return !!sent && sent.code === code && this.now() - sent.at < SmsCodes.VALID_MS;
+    if (!sent || this.now() - sent.at >= SmsCodes.VALID_MS) return false;
+    if (sent.code === code) return true;
+    sent.misses += 1;
+    if (sent.misses >= SmsCodes.MAX_MISSES) this.void(mobile, sent);
+    return false;
   }
 
   /** The newest code sent to the number, for the test controls. */
@@ -75,10 +83,14 @@ export class SmsCodes {
 
   /** A code that did its work is gone; the minute between sends still counts. */
   consume(mobile: string, purpose: SmsPurpose): void {
-    const key = `${purpose}:${mobile}`;
-    const sent = this.byPurpose.get(key);
-    this.byPurpose.delete(key);
-    if (sent && this.newest.get(mobile) === sent) this.newest.delete(mobile);
+    const sent = this.byPurpose.get(`${purpose}:${mobile}`);
+    if (sent) this.void(mobile, sent);
+  }
+
+  private void(mobile: string, sent: SentCode): void {
+    const key = `${sent.purpose}:${mobile}`;
+    if (this.byPurpose.get(key) === sent) this.byPurpose.delete(key);
+    if (this.newest.get(mobile) === sent) this.newest.delete(mobile);
   }
 
   clear(): void {

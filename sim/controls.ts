@@ -12,6 +12,8 @@ import type { LiveData } from './liveData';
 import { wizardControl } from './sensor/control';
 
 export const CONTROL_PREFIX = '/__sim/';
+/** A card holds no more files than this in the tests. */
+const MAX_RECORDINGS = 1000;
 
 /** A refused control call: answered with this HTTP status and {"error": message}. */
 export class ControlError extends Error {
@@ -99,6 +101,25 @@ export const CONTROLS: Control[] = [
     },
   },
   {
+    // Whether a sensor's feed carries thermal frames, as the app's image switch left it.
+    name: 'live/image',
+    handle(params, { live }) {
+      if (typeof params.imei !== 'string') throw new ControlError(400, 'expected {"imei": text}');
+      return { on: live.imageOn(params.imei) };
+    },
+  },
+  {
+    // The position the app last sent for an account, which no REST answer gives back.
+    name: 'user/position',
+    handle(params, { sim }) {
+      if (typeof params.mobile !== 'string')
+        throw new ControlError(400, 'expected {"mobile": text}');
+      const user = sim.store.userByMobile(params.mobile);
+      if (!user) throw new ControlError(404, 'no such account');
+      return { longitude: user.longitude, latitude: user.latitude };
+    },
+  },
+  {
     // The code a test would read off the phone: the newest one sent to the number.
     name: 'sms',
     handle(params, { sim }) {
@@ -124,6 +145,28 @@ export const CONTROLS: Control[] = [
       const state = camera.camera(params.id);
       if (!state) throw new ControlError(404, 'no such camera');
       return { camera: JSON.parse(JSON.stringify(state)) as Record<string, unknown> };
+    },
+  },
+  {
+    // The files on a camera's SD card: none (a camera without recordings), or names of any form.
+    name: 'camera/recordings',
+    handle(params, { camera }) {
+      const { id, names } = params;
+      if (
+        typeof id !== 'string' ||
+        !Array.isArray(names) ||
+        names.length > MAX_RECORDINGS ||
+        !names.every((name) => typeof name === 'string' && name.length <= 255)
+      ) {
+        throw new ControlError(
+          400,
+          `expected {"id": text, "names": [text]} with at most ${MAX_RECORDINGS} names`,
+        );
+      }
+      if (!camera.setRecordings(id, names as string[])) {
+        throw new ControlError(404, 'no such camera');
+      }
+      return { names };
     },
   },
   {

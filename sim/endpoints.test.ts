@@ -69,6 +69,19 @@ describe('devices', () => {
     });
   });
 
+  it('refuses another account a sensor registered to the demo account, and its key', async () => {
+    const mobile = '13700000077';
+    await call(sim, '/send/sms', { body: { phone: mobile, type: 'register' } });
+    await call(sim, '/auth/register', { body: { mobile, password: 'abc12345', code: '1234' } });
+    const stranger = await signIn(sim, mobile, 'abc12345');
+    const { json } = await call(sim, '/device/status', {
+      token: stranger,
+      query: { imei: 'Qv-860000000000001' },
+    });
+    expect(json.status_code).toBe(422);
+    expect(JSON.stringify(json)).not.toContain('pk_kestu_a1');
+  });
+
   it('reports a sensor it does not know as offline without refusing', async () => {
     expect(await get('/device/status', { imei: 'Qv-test' })).toMatchObject({
       status_code: 200,

@@ -181,6 +181,44 @@ describe('test controls', () => {
     }
   });
 
+  it("tells whether a feed carries thermal frames and where an account's phone was", async () => {
+    const imei = '860000000000001';
+    const token = await signIn(sim);
+    const image = () => control(sim, 'live/image', { imei });
+    expect((await image()).json).toMatchObject({ on: false });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '1', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: true });
+    await call(sim, '/device/image/switch', { token, query: { imei, is_open: '0', lang: 'cn' } });
+    expect((await image()).json).toMatchObject({ on: false });
+
+    const position = () => control(sim, 'user/position', { mobile: '13800000000' });
+    await call(sim, '/user/redact', {
+      token,
+      body: { longitude: 116.397128, latitude: 39.916527 },
+    });
+    expect((await position()).json).toMatchObject({
+      longitude: '116.397128',
+      latitude: '39.916527',
+    });
+    expect((await control(sim, 'user/position', { mobile: '13900000000' })).status).toBe(404);
+    expect((await control(sim, 'live/image', {})).status).toBe(400);
+  });
+
+  it("puts any names on a camera's card, and refuses what is no list of names", async () => {
+    const names = ['20230915_083012.mp4', 'odd'];
+    expect((await control(sim, 'camera/recordings', { id: DEMO, names })).json).toEqual({
+      ok: true,
+      names,
+    });
+    expect(sim.camera.camera(DEMO)).toMatchObject({ recordings: names, sd: { usedMb: 240 } });
+    for (const bad of [{ id: DEMO }, { id: DEMO, names: [1] }, { names: [] }]) {
+      expect((await control(sim, 'camera/recordings', bad)).status).toBe(400);
+    }
+    const unknown = { id: 'CVNA-999999-NOONE', names: [] };
+    expect((await control(sim, 'camera/recordings', unknown)).status).toBe(404);
+    expect(sim.camera.camera(DEMO)!.recordings).toEqual(names);
+  });
+
   it("reads a camera's saved settings, and names an unknown one", async () => {
     const res = await control(sim, 'camera/state', { id: 'CVNA-100001-DEMOA' });
     expect(res.json).toMatchObject({

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
-import { AgreeEvent, eventBus, JpushEvent } from '@/events';
+import { AgreeEvent, eventBus, JpushEvent, type Subscription } from '@/events';
 import { AppNavigator } from '@/framework/AppNavigator';
 import { GestureRoot } from '@/framework/gesture_root';
 import {
@@ -55,6 +55,7 @@ export class MyAppState {
   /** When the last back press on the last page was refused. */
   lastTime: number | undefined;
   readonly push = push;
+  private readonly subscriptions: Subscription[] = [];
 
   initState(): void {
     // Every request makes its own client; this one only loads the HTTP code, once the first
@@ -63,8 +64,8 @@ export class MyAppState {
     if (storage.getBoolean(SettingKeys.isAgree) === true) void this.initPlatformState();
     void deviceServices.requestNotificationPermissions();
     if (Platform.OS === 'android') deviceServices.makeStatusBarTransparent();
-    eventBus.on(AgreeEvent, () => void this.initPlatformState());
-    eventBus.on(JpushEvent, (event) => {
+    this.subscriptions.push(eventBus.on(AgreeEvent, () => void this.initPlatformState()));
+    const onAlias = eventBus.on(JpushEvent, (event) => {
       logger.info('jpush alias ');
       this.push.resume();
       setTimeout(() => {
@@ -73,6 +74,12 @@ export class MyAppState {
         logger.info('jpush alias set');
       }, ALIAS_DELAY_MS);
     });
+    this.subscriptions.push(onAlias);
+  }
+
+  /** Stops listening: an app root built again after a render error listens anew. */
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
   }
 
   async initPlatformState(): Promise<void> {
@@ -136,11 +143,12 @@ export function MyApp() {
   });
   const [initialRoute] = useState(() => {
     installTranslations(firstLocale());
-    const route = firstRoute();
-    // The browser may have been left on any page: start-up decides the first page, as on a phone.
-    if (Platform.OS === 'web') window.history.replaceState(null, '', route);
-    return route;
+    // Whatever page the browser was left on, start-up decides the first page, as on a phone:
+    // the pages of this app need what their opener set up, which a reload has lost.
+    return firstRoute();
   });
+
+  useEffect(() => () => root.dispose(), [root]);
 
   useEffect(() => {
     if (Platform.OS === 'web') return;

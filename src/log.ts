@@ -42,7 +42,7 @@ export const MAX_LOG_DEPTH = 12;
 export const TOO_DEEP = '…';
 
 // Secrets and personal data: none of them is ever written to the log.
-const SECRET_KEYS = new Set([
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'password',
   'passwd',
   'pwd',
@@ -54,6 +54,9 @@ const SECRET_KEYS = new Set([
   'phone',
   'email',
   'account',
+  // Where the phone is, as the live camera page reports it.
+  'longitude',
+  'latitude',
 ]);
 
 /**

@@ -10,8 +10,11 @@ import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import type { PushService } from '@/platform/push';
 import { fakePush } from '@/testing/fakes';
+import { hostileCases } from '@/testing/hostile';
 import { FEED_RETRY_FIRST_MS, FEED_RETRY_MAX_MS, GlobalLogic, type LiveDataSocket } from './logic';
 import { GlobalState } from './state';
+import { ApiService } from '@/http/api_service';
+import { messageCacheKey } from '@/views/user/message_shared/cache';
 
 jest.mock('@/thermal/render', () => ({
   ThermalRenderer: class {
@@ -276,6 +279,34 @@ describe('updateUser and logout', () => {
   });
 });
 
+describe('a token the server refuses', () => {
+  it('ends the whole session, as log-out does', async () => {
+    const offAll = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => {});
+    const logic = makeLogic();
+    logic.updateUser(UserEntity.fromJson({ id: 1, lang: 'cn' }), { isBack: false, token: 't' });
+    logic.updateDevice([entry(1), entry(2)], { currentDevice: 1 });
+    storage.set(messageCacheKey(1, 1), '[]');
+    const request = jest.fn(async () => ({
+      status: 200,
+      statusText: 'OK',
+      data: { status_code: 401, message: 'Unauthenticated.' },
+    }));
+    ApiService.shared.client = { request } as unknown as NonNullable<ApiService['client']>;
+    await expect(ApiService.shared.post('/devices').first()).resolves.toBeNull();
+    // The next account must find nothing of this one: no user, device, count, feed or camera.
+    expect([logic.state.user, logic.state.device, logic.state.deviceCount]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect(sockets[0].closed).toBe(true);
+    expect(push.stop).toHaveBeenCalled();
+    expect(storage.keys().sort()).toEqual(['currentDevice', 'language']);
+    expect(offAll).toHaveBeenCalledWith('/login');
+    ApiService.shared.client = null;
+  });
+});
+
 describe('GlobalState.user', () => {
   it('reads the stored user once, and reading writes nothing', () => {
     storage.set('user-cache', JSON.stringify({ id: 3, lang: 'cn' }));
@@ -412,5 +443,60 @@ describe('camera replies before any page listens', () => {
     makeLogic()._onData({ did: '', json: JSON.stringify(reply) });
     expect(error).toHaveBeenCalledWith(expect.any(String), logged);
     expect(JSON.stringify(error.mock.calls)).not.toMatch(/secret|"k"|"p"|"q"|"x"|Home/);
+  });
+});
+
+describe('what the device list and the live feed can hold', () => {
+  it.each([
+    ['a lone high surrogate', '86\uD800', '86\uFFFD'],
+    ['a lone low surrogate', '\uDC0086', '\uFFFD86'],
+    ['an odd object', JSON.parse('{"toString":0}'), ''],
+  ])('makes a device with %s as IMEI current and opens its feed', (_, imei, kept) => {
+    const logic = makeLogic();
+    expect(() => logic.updateDevice([entry(1, { imei })])).not.toThrow();
+    expect(logic.state.device?.imei).toBe(kept);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('makes the device current even when the store refuses to write', () => {
+    const logic = makeLogic();
+    jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    expect(() => logic.updateDevice([entry(1)])).not.toThrow();
+    expect(logic.state.device?.deviceNo).toBe('CAM-1');
+  });
+
+  it.each([
+    ['"NaN"', 'NaN', '-'],
+    ['"Infinity"', 'Infinity', '-'],
+    ['"1e400"', '1e400', '-'],
+    ['"-5"', '-5', '-'],
+    ['a text of 10,000 digits', '9'.repeat(10_000), '-'],
+    ['"36.5"', '36.5', '36.5'],
+    ['"120"', '120', '120'],
+  ])('shows the live reading %s as %j', (_, text, shown) => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    sockets[0].send({ action: 'Basic_message:Basic_data', data: { value: { heart_rate: text } } });
+    expect(logic.state.heartRate).toBe(shown);
+  });
+
+  it('keeps every live reading a short plain figure or "-", whatever a message holds', () => {
+    const logic = makeLogic();
+    logic.updateDevice([entry(1)]);
+    const base = {
+      action: 'Basic_message:Basic_data',
+      data: { value: { respiratory_rate: '30', heart_rate: '120', body_temp: '36.5' } },
+    };
+    for (const { name, value } of hostileCases(base, 300, 71)) {
+      expect(() => sockets[0].send(value)).not.toThrow();
+      const { respiratoryRate, heartRate, bodyTemp } = logic.state;
+      const plain = [respiratoryRate, heartRate, bodyTemp].every((t) =>
+        /^(-|\d{1,6}(\.\d+)?)$/.test(t),
+      );
+      expect([name, plain]).toEqual([name, true]);
+    }
   });
 });

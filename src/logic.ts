@@ -1,10 +1,9 @@
-import { runSessionEnd } from '@/session';
 import { CorvaneStream } from 'corvane';
 
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { DeviceEntity } from '@/entity/device_entity';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, wellFormed, type JsonMap } from '@/entity/json';
 import type { UserEntity } from '@/entity/user_entity';
 import { eventBus, ImageEvent } from '@/events';
 import { Controller } from '@/framework/controller';
@@ -13,6 +12,7 @@ import { back, canPop, offAllNamed } from '@/framework/navigation';
 import { cameraReplySummary, logger } from '@/log';
 import { push, type PushService } from '@/platform/push';
 import { storage } from '@/platform/storage';
+import { runSessionEnd, setSignOut } from '@/session';
 import { GlobalState, languageOf, storedDeviceIndex } from '@/state';
 import { ThermalRenderer } from '@/thermal/render';
 
@@ -47,6 +47,14 @@ function detach(socket: LiveDataSocket): void {
   socket.onopen = null;
   socket.onclose = null;
   socket.onerror = null;
+}
+
+/** A live reading is a short plain decimal from 0 up: "36.5", "120". */
+const LIVE_READING = /^\d{1,6}(\.\d{1,3})?$/;
+
+/** The reading's text as it stands, or "-" when it is not a reading (NaN, "1e400", "-5", "abc"). */
+export function liveReading(text: string): string {
+  return LIVE_READING.test(text) ? text : '-';
 }
 
 /** Runs a settings write; a store that throws is logged and the caller goes on. */
@@ -86,6 +94,8 @@ export class GlobalLogic extends Controller {
     const user = this.state.user;
     if (user) safely('language', () => storage.set(SettingKeys.language, languageOf(user)));
     this.state.commonSubscription = CorvaneStream.common('').listen((event) => this._onData(event));
+    // A token the server refuses ends the whole session, exactly as log-out does.
+    this.own(setSignOut(() => void this.logout()));
   }
 
   override onClose(): void {
@@ -148,8 +158,8 @@ export class GlobalLogic extends Controller {
     const raw = devices[state.currentDevice];
     const entry: JsonMap = isJsonMap(raw) ? raw : {};
     const device = DeviceEntity.fromListEntry(entry, buildSettings.cameraCredential);
-    storage.set(SettingKeys.did, device.deviceNo ?? '');
-    storage.set(SettingKeys.currentDevice, state.currentDevice);
+    safely('camera id', () => storage.set(SettingKeys.did, device.deviceNo ?? ''));
+    safely('device index', () => storage.set(SettingKeys.currentDevice, state.currentDevice));
     state.device = device;
     state.deviceCount = devices.length;
     this.connectLiveData(device.imei);
@@ -206,7 +216,7 @@ export class GlobalLogic extends Controller {
 
   private openLiveData(imei: string): void {
     const { liveDataScheme, liveDataHost, liveDataPort } = buildSettings;
-    const url = `${liveDataScheme}://${liveDataHost}:${liveDataPort}?imei=${encodeURIComponent(imei)}`;
+    const url = `${liveDataScheme}://${liveDataHost}:${liveDataPort}?imei=${encodeURIComponent(wellFormed(imei))}`;
     logger.info(`live data: ${url.replace(/imei=.*/, 'imei=…')}`);
     let socket: LiveDataSocket;
     try {
@@ -283,11 +293,14 @@ export class GlobalLogic extends Controller {
   private onReadings(body: JsonMap): void {
     const value = body.value;
     if (!isJsonMap(value)) return;
-    // A reading that is missing or not a text keeps its last value.
+    // A reading that is missing or not a text keeps its last value; a text that is no reading
+    // shows as none.
     const { state } = this;
-    if (typeof value.respiratory_rate === 'string') state.respiratoryRate = value.respiratory_rate;
-    if (typeof value.heart_rate === 'string') state.heartRate = value.heart_rate;
-    if (typeof value.body_temp === 'string') state.bodyTemp = value.body_temp;
+    if (typeof value.respiratory_rate === 'string') {
+      state.respiratoryRate = liveReading(value.respiratory_rate);
+    }
+    if (typeof value.heart_rate === 'string') state.heartRate = liveReading(value.heart_rate);
+    if (typeof value.body_temp === 'string') state.bodyTemp = liveReading(value.body_temp);
     this.update();
   }
 

@@ -4,18 +4,20 @@ import type { RouteEntry } from '@/framework/AppNavigator';
 import { ROUTE_ORDER, RouteConfig as RouteNames } from '@/route_names';
 import { coreRoutes } from '@/routes/core';
 import { DeferredPage } from '@/routes/deferred_page';
-import { PendingPage, type PendingLink } from '@/views/pending/view';
+import { RoutePage } from '@/routes/route_page';
+import { PendingPage } from '@/views/pending/view';
 
-/** The live camera page is not built yet: its stand-in offers the settings hub its menu opens. */
-const PENDING_LINKS: Partial<Record<string, readonly PendingLink[]>> = {
-  [RouteNames.cameraDetail]: [{ text: 'setting', route: RouteNames.cameraSettings }],
-};
+const pending = (name: string) => <PendingPage route={name} />;
 
-const pending = (name: string) => <PendingPage route={name} links={PENDING_LINKS[name]} />;
-
-/** The first screens are built directly; the rest once their code is there (see routes/deferred). */
+/**
+ * The first screens are built directly; the rest once their code is there (see routes/deferred).
+ * A page that fails to render takes only itself down.
+ */
 function builderFor(name: string): () => ReactElement {
-  return coreRoutes[name] ?? (() => <DeferredPage name={name} fallback={pending} />);
+  const build = coreRoutes[name] ?? (() => <DeferredPage name={name} fallback={pending} />);
+  return function page() {
+    return <RoutePage name={name}>{build()}</RoutePage>;
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { onSessionEnd, runSessionEnd } from './session';
+import { currentSession, onSessionEnd, runSessionEnd } from './session';
 
 describe('session end', () => {
   it('runs every cleanup even when one throws', () => {
@@ -14,5 +14,18 @@ describe('session end', () => {
     runSessionEnd();
     expect(seen).toEqual(['a', 'c']);
     offs.forEach((off) => off());
+  });
+});
+
+describe('the session lifetime', () => {
+  it('ends at sign-out, and the next session lives on', async () => {
+    const first = currentSession();
+    const late = jest.fn();
+    void first.live(Promise.resolve('old account')).then(late);
+    runSessionEnd();
+    await Promise.resolve();
+    expect(late).not.toHaveBeenCalled();
+    expect(first.ended).toBe(true);
+    expect(currentSession().ended).toBe(false);
   });
 });

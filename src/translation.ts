@@ -317,6 +317,12 @@ const zh_CN = {
 
   // ---- names for screen readers ----
   back: '返回',
+  playback_play: '播放',
+  playback_pause: '暂停',
+
+  // ---- a page that failed to show ----
+  page_error: '页面出错了',
+  try_again: '重试',
 
   // ---- account ----
   account_code_boxes: '验证码输入框',
@@ -359,6 +365,15 @@ const zh_CN = {
   // ---- me tab, account settings, help and feedback ----
   me_feedback: '意见反馈',
   me_add_picture: '添加图片',
+
+  // ---- live camera page ----
+  camera_live_video: '实时画面',
+  camera_thermal_image: '热成像画面',
+  camera_mode_previous: '上一个画面模式',
+  camera_mode_next: '下一个画面模式',
+  camera_talk: '按住说话',
+  camera_full_screen: '全屏',
+  camera_exit_full_screen: '退出全屏',
 } as const;
 
 /** Every key of the table; the Chinese table is the complete one. */
@@ -673,6 +688,12 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
   // ---- names for screen readers ----
   back: 'Back',
+  playback_play: 'Play',
+  playback_pause: 'Pause',
+
+  // ---- a page that failed to show ----
+  page_error: 'This page could not be shown',
+  try_again: 'Try again',
 
   // ---- app core ----
   sign_in_failed: 'Sign-in failed, please try again later',
@@ -712,6 +733,15 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
   msg_no_more: 'No more data',
   msg_edit_failed: 'Network error, the change was not made',
   msg_change_failed: 'Network error, the setting was not saved',
+
+  // ---- live camera page ----
+  camera_live_video: 'Live video',
+  camera_thermal_image: 'Thermal image',
+  camera_mode_previous: 'Previous picture mode',
+  camera_mode_next: 'Next picture mode',
+  camera_talk: 'Hold to talk',
+  camera_full_screen: 'Full screen',
+  camera_exit_full_screen: 'Exit full screen',
 };
 
 export type TableName = 'zh_CN' | 'en';

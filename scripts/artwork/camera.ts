@@ -27,7 +27,31 @@ const GEAR_TEETH = Array.from({ length: 8 }, (_, i) => {
   return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}"/>`;
 }).join('');
 
+/** The playback page's round button on its black page: white on a faint disc. */
+function playbackButton(n: number, body: string): Drawing {
+  return {
+    file: `assets/images/playback${n}.png`,
+    width: 240,
+    height: 240,
+    svg: svg(
+      240,
+      240,
+      `<circle cx="120" cy="120" r="112" fill="rgba(255,255,255,0.16)" stroke="#fff" stroke-width="8"/><g fill="#fff">${body}</g>`,
+    ),
+  };
+}
+
 export const drawings: Drawing[] = [
+  // Playback running: the pause bars.
+  playbackButton(
+    3,
+    `<rect x="84" y="74" width="24" height="92" rx="8"/><rect x="132" y="74" width="24" height="92" rx="8"/>`,
+  ),
+  // Playback stopped: the play triangle.
+  playbackButton(
+    4,
+    `<path d="M96 70 L174 120 L96 170 Z" stroke="#fff" stroke-width="10" stroke-linejoin="round"/>`,
+  ),
   // Device settings: a gear.
   icon(1, `<circle cx="44" cy="44" r="18"/><circle cx="44" cy="44" r="7"/>${GEAR_TEETH}`),
   // Wi-Fi: three arcs over a dot.

@@ -177,6 +177,25 @@ describe('commands', () => {
     });
   });
 
+  test('takes a while to join, answering with no network meanwhile', async () => {
+    await h.stop();
+    h = await startBridge({ joinDelayMs: 200 });
+    client.close();
+    client = await RawClient.open(h.url);
+    await client.listen('common', { did: SPARE });
+    await client.connect(SPARE);
+    await client.send(command('set_wifi', 114, { ssid: 'Home-WiFi', passwd: 'secret99' }), SPARE);
+    expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
+      ssid: '',
+      connected: 0,
+    });
+    await sleep(250);
+    expect(await client.send(command('get_wifi', 112), SPARE)).toMatchObject({
+      ssid: 'Home-WiFi',
+      connected: 1,
+    });
+  });
+
   test.each([
     ['a wrong password', 'Home-WiFi', 'secret98', ''],
     ['a password without its trailing space', 'Cafe Guest', 'espresso', ''],
@@ -281,9 +300,17 @@ describe('commands', () => {
     ).toMatchObject({ count: 0 });
   });
 
-  test('commands without a special answer get a plain success', async () => {
+  test("the SD stream starts at a recording's time and stops on 120", async () => {
+    const list = await client.send(
+      command('get_videofiles', 116, { start_time: '2019-09-19 00:00:00' }),
+    );
+    const [, y, mo, d, h, mi, s] = /^(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})/.exec(
+      list['name[0]'] as string,
+    )!;
     expect(
-      await client.send(command('GetRecordStream', 117, { start_time: '2023-09-15 08:30:12' })),
+      await client.send(
+        command('GetRecordStream', 117, { start_time: `${y}-${mo}-${d} ${h}:${mi}:${s}` }),
+      ),
     ).toEqual({ cmd: 117, result: 0 });
     expect(await client.send(command('RecordStreamStop', 120))).toEqual({ cmd: 120, result: 0 });
   });

@@ -2,7 +2,9 @@ import {
   answerCommand,
   createCamera,
   FORMAT_MS,
+  recordingAt,
   RESULT_BAD_FIELDS,
+  RESULT_NO_RECORDING,
   RESULT_NOT_READY,
   writtenKeys,
 } from './camera';
@@ -77,5 +79,42 @@ describe('set_wifi', () => {
     const text = command('set_wifi', 114, { ssid: 'Home-WiFi', passwd: 'secret99', ...extra });
     expect(answerCommand(state, text, SECRET, T0).reply).toEqual({ cmd: 114, result });
     expect(state.wifi.connected).toBe(result === 0 ? 1 : 0);
+  });
+});
+
+describe('the recording a play time falls in', () => {
+  const camera = createCamera('CAM-A', { provisioned: true, now: T0 });
+  camera.recordings = ['20230915_083012.mp4', '20230915_083500.mp4', 'clip.mp4'];
+  const at = (h: number, m: number, s: number) => Date.UTC(2023, 8, 15, h, m, s);
+
+  it.each([
+    ['its first second', at(8, 30, 12), '20230915_083012.mp4', at(8, 40, 12)],
+    ['inside it', at(8, 33, 0), '20230915_083012.mp4', at(8, 40, 12)],
+    ['where two overlap, the later one', at(8, 36, 0), '20230915_083500.mp4', at(8, 45, 0)],
+    ['its last second', at(8, 44, 59), '20230915_083500.mp4', at(8, 45, 0)],
+    ['its end', at(8, 45, 0), null, null],
+    ['before any', at(8, 30, 11), null, null],
+  ])('%s', (_name, time, name, until) => {
+    const span = recordingAt(camera, time);
+    expect(span && [span.name, span.from, span.until]).toEqual(name && [name, time, until]);
+  });
+
+  it('streams from the play time, and 120 stops whatever runs', () => {
+    const play = (time: string) =>
+      answerCommand(camera, command('GetRecordStream', 117, { start_time: time }), SECRET, T0);
+    expect(play('2023-09-15 08:33:00')).toEqual({
+      reply: { cmd: 117, result: 0 },
+      playback: { name: '20230915_083012.mp4', from: at(8, 33, 0), until: at(8, 40, 12) },
+    });
+    expect(play('2023-09-15 09:00:00')).toMatchObject({
+      reply: { cmd: 117, result: RESULT_NO_RECORDING },
+      refusal: expect.stringMatching(/no recording at 2023-09-15 09:00:00/),
+    });
+    expect(play('2023-09-15 9:00:00')).toMatchObject({ reply: { cmd: 117, result: -1 } });
+    expect(play('2023-09-15 09:00:00').playback).toBeUndefined();
+    expect(answerCommand(camera, command('RecordStreamStop', 120), SECRET, T0)).toEqual({
+      reply: { cmd: 120, result: 0 },
+      playback: 'stop',
+    });
   });
 });

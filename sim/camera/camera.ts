@@ -29,6 +29,8 @@ export interface CameraState {
   };
   media: { audio_input_volume: number; audio_output_volume: number };
   wifi: { ssid: string; connected: number; signal: number };
+  /** A network it was given and is joining; on it from `at` (ms) on. */
+  joining?: { ssid: string; signal: number; at: number };
   /** A fault for tests: the camera never finishes connecting and answers no command. */
   silent?: boolean;
   /** Recording file names, "yyyyMMdd_HHmmss.mp4" in the camera's local time. */
@@ -67,10 +69,39 @@ function recordingName(wall: Date): string {
   );
 }
 
+/** When a recording begins, from its name; `null` for a name the camera cannot date. */
 function recordingWallTime(name: string): number | null {
   const m = /^(\d{4})(\d{2})(\d{2})_(\d{2})(\d{2})(\d{2})\.mp4$/.exec(name);
   return m ? parseWallClock(`${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}`) : null;
 }
+
+/** How long each recording on the card runs. */
+export const RECORDING_MS = 10 * 60_000;
+
+/** Where on the card a play time falls: the recording that runs then, and when it ends. */
+export interface RecordingSpan {
+  name: string;
+  /** The play time (wall clock in UTC fields), where the stream starts. */
+  from: number;
+  /** The end of that recording. */
+  until: number;
+}
+
+/** The recording that runs at `wallMs`; the latest-begun one where two overlap. */
+export function recordingAt(camera: CameraState, wallMs: number): RecordingSpan | null {
+  let found: RecordingSpan | null = null;
+  for (const name of camera.recordings) {
+    const start = recordingWallTime(name);
+    if (start === null || wallMs < start || wallMs >= start + RECORDING_MS) continue;
+    if (!found || start + RECORDING_MS > found.until) {
+      found = { name, from: wallMs, until: start + RECORDING_MS };
+    }
+  }
+  return found;
+}
+
+/** The card's used space for a list of recordings. */
+export const RECORDING_MB = 120;
 
 const RECORDING_TIMES = [
   [8, 30, 12],
@@ -110,7 +141,7 @@ export function createCamera(
       camera.recordings.push(recordingName(new Date(wall)));
     }
   }
-  camera.sd.usedMb = camera.recordings.length * 120;
+  camera.sd.usedMb = camera.recordings.length * RECORDING_MB;
   return camera;
 }
 
@@ -132,6 +163,8 @@ export const RESULT_BAD_FIELDS = -1;
 export const RESULT_UNKNOWN_CMD = -2;
 export const RESULT_BAD_CREDENTIAL = -3;
 export const RESULT_NOT_READY = -4;
+/** GetRecordStream for a time no recording on the card covers. */
+export const RESULT_NO_RECORDING = -5;
 
 /** How long a format keeps the card busy. */
 export const FORMAT_MS = 3000;
@@ -205,6 +238,8 @@ export interface CommandOutcome {
   reply: Reply | null;
   /** Why the command was refused, for the simulator's console; never holds the credential. */
   refusal?: string;
+  /** What the camera's SD playback stream does next: play from a time, or stop. */
+  playback?: RecordingSpan | 'stop';
 }
 
 /**
@@ -219,7 +254,14 @@ export function answerCommand(
   text: string,
   credential: string,
   now: number,
-  { formatMs = FORMAT_MS }: { formatMs?: number } = {},
+  {
+    formatMs = FORMAT_MS,
+    joinDelayMs = 0,
+  }: {
+    formatMs?: number;
+    /** From a right set_wifi to being on that network. */
+    joinDelayMs?: number;
+  } = {},
 ): CommandOutcome {
   let command: Record<string, unknown>;
   try {
@@ -268,10 +310,28 @@ export function answerCommand(
     const reply = { cmd: cmd === 116 ? String(cmd) : cmd, result: RESULT_NOT_READY };
     return { reply, refusal: `${name} (${cmd}): the SD card is being formatted` };
   }
-  const reply = carryOut(camera, cmd, command, now, formatMs);
-  return reply.result === RESULT_OK
-    ? { reply }
-    : { reply, refusal: `${name} (${cmd}): fields out of range` };
+  const reply = carryOut(camera, cmd, command, now, { formatMs, joinDelayMs });
+  if (reply.result === RESULT_NO_RECORDING) {
+    return { reply, refusal: `${name} (${cmd}): no recording at ${String(command.start_time)}` };
+  }
+  if (reply.result !== RESULT_OK) {
+    return { reply, refusal: `${name} (${cmd}): fields out of range` };
+  }
+  if (cmd === 120) return { reply, playback: 'stop' };
+  if (cmd === 117) {
+    const span = recordingAt(camera, parseWallClock(command.start_time) as number);
+    return span ? { reply, playback: span } : { reply };
+  }
+  return { reply };
+}
+
+/** A camera that was joining a network is on it once its time has come; true when it just got there. */
+export function settleJoin(camera: CameraState, now: number): boolean {
+  const { joining } = camera;
+  if (!joining || now < joining.at) return false;
+  camera.wifi = { ssid: joining.ssid, connected: 1, signal: joining.signal };
+  delete camera.joining;
+  return true;
 }
 
 function carryOut(
@@ -279,10 +339,11 @@ function carryOut(
   cmd: number,
   command: Record<string, unknown>,
   now: number,
-  formatMs: number,
+  { formatMs, joinDelayMs }: { formatMs: number; joinDelayMs: number },
 ): Reply {
   const ok = (fields: Reply = {}): Reply => ({ cmd, result: RESULT_OK, ...fields });
   const bad = (): Reply => ({ cmd, result: RESULT_BAD_FIELDS });
+  settleJoin(camera, now);
 
   switch (cmd) {
     case 101: // get_parms
@@ -315,15 +376,17 @@ function carryOut(
       return reply;
     }
     case 114: {
-      // set_wifi: taken at once; joining happens only with the network's own password.
+      // set_wifi: taken at once; joining takes a while, and happens only with the network's own
+      // password. Until then (or for ever, with a wrong one) the camera is on no network.
       const { ssid, passwd, encryption } = command;
       if (typeof ssid !== 'string' || typeof passwd !== 'string') return bad();
       // The set-up road names no encryption; the settings page names the type as a number.
       if (encryption !== undefined && !isInt(encryption, 0, 255)) return bad();
       const network = joinable(ssid, passwd);
-      camera.wifi = network
-        ? { ssid, connected: 1, signal: network.signal }
-        : { ssid: '', connected: 0, signal: 0 };
+      camera.wifi = { ssid: '', connected: 0, signal: 0 };
+      delete camera.joining;
+      if (network) camera.joining = { ssid, signal: network.signal, at: now + joinDelayMs };
+      settleJoin(camera, now);
       return ok();
     }
     case 116: {
@@ -337,16 +400,22 @@ function carryOut(
         (command.end_time !== undefined && to === null)
       )
         return { cmd: String(cmd), result: RESULT_BAD_FIELDS };
+      // A file whose name the camera cannot date is listed whatever the range: no range can
+      // leave it out.
       const names = camera.recordings.filter((name) => {
         const t = recordingWallTime(name);
-        return t !== null && (from === null || t >= from) && (to === null || t < to);
+        return t === null || ((from === null || t >= from) && (to === null || t < to));
       });
       const reply: Reply = { cmd: String(cmd), result: RESULT_OK, count: names.length };
       names.forEach((name, i) => (reply[`name[${i}]`] = name));
       return reply;
     }
-    case 117: // GetRecordStream
-      return parseWallClock(command.start_time) === null ? bad() : ok();
+    case 117: {
+      // GetRecordStream: streams from the play time, inside the recording that runs then.
+      const from = parseWallClock(command.start_time);
+      if (from === null) return bad();
+      return recordingAt(camera, from) ? ok() : { cmd, result: RESULT_NO_RECORDING };
+    }
     case 121: // get_videorecord
       return ok({ ...camera.record });
     case 122: {
@@ -399,7 +468,7 @@ function carryOut(
       return ok();
     }
     default:
-      // RecordStreamStop: there is no stream to this app to stop.
+      // RecordStreamStop: stops the SD stream of this session, if one runs.
       return ok();
   }
 }

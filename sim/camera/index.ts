@@ -4,8 +4,23 @@ import type { Duplex } from 'stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { MethodError, textArg } from '../bridgeCalls';
-import { answerCommand, cameraWallClock, createCameras, type CameraState } from './camera';
-import { audioBroadcast, videoBroadcast, type JpegEncoder, type Scheduler } from './media';
+import {
+  answerCommand,
+  cameraWallClock,
+  createCameras,
+  RECORDING_MB,
+  settleJoin,
+  type CameraState,
+  type RecordingSpan,
+} from './camera';
+import {
+  audioBroadcast,
+  recordedClock,
+  videoBroadcast,
+  type Broadcast,
+  type JpegEncoder,
+  type Scheduler,
+} from './media';
 import { ViewHost, type CameraMedia } from './views';
 
 export { NEARBY_NETWORKS, createCameras, type CameraState } from './camera';
@@ -62,6 +77,8 @@ export interface CameraBridgeOptions {
   searchIntervalMs?: number;
   /** Delay of a camera's reply to a command. */
   replyDelayMs?: number;
+  /** From a right set_wifi to the camera being on that network (default a few seconds). */
+  joinDelayMs?: number;
   /** How long a format keeps the SD card busy. */
   formatMs?: number;
   /** The cameras' settings; default a fresh set kept in memory. */
@@ -88,6 +105,8 @@ export interface CameraBridge {
   resetCameras(): void;
   /** A camera's picture and sound streams and the talk-back it heard; `null` for no camera. */
   media(id: string): CameraMedia | null;
+  /** Puts these file names on a camera's card in place of its recordings; false for no camera. */
+  setRecordings(id: string, names: readonly string[]): boolean;
 }
 
 export const P2P_PATH = '/p2p';
@@ -109,9 +128,16 @@ interface Session {
   timer: NodeJS.Timeout | null;
 }
 
+/** The SD recording a session streams to its playback views, and the end of that recording. */
+interface SdStream {
+  stream: Broadcast;
+  ends: NodeJS.Timeout;
+}
+
 class BridgeClient {
   private readonly listening = new Map<Channel, unknown>();
   private readonly sessions = new Map<string, Session>();
+  private readonly sdStreams = new Map<string, SdStream>();
   private readonly views: ViewHost;
   private searchTimer: NodeJS.Timeout | null = null;
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -151,6 +177,7 @@ class BridgeClient {
     this.timers.clear();
     for (const session of this.sessions.values()) if (session.timer) clearTimeout(session.timer);
     this.sessions.clear();
+    for (const did of [...this.sdStreams.keys()]) this.stopSdStream(did);
     this.views.dispose();
     if (this.searchTimer) clearInterval(this.searchTimer);
     this.searchTimer = null;
@@ -278,7 +305,28 @@ class BridgeClient {
     if (session.timer) clearTimeout(session.timer);
     // A stop the app asked for is reported by nothing: the app knows it stopped the camera.
     this.sessions.delete(did);
+    this.stopSdStream(did);
     this.views.sessionEnded(did);
+  }
+
+  /**
+   * The camera streams a recording over this session from its play time to the end of that
+   * recording, to the playback views that were started by then; a new play time replaces it.
+   */
+  private playSdStream(did: string, span: RecordingSpan): void {
+    this.stopSdStream(did);
+    const stream = this.bridge.recordingStream(did, span.from);
+    const ends = setTimeout(() => this.stopSdStream(did), span.until - span.from);
+    this.sdStreams.set(did, { stream, ends });
+    for (const { viewId } of this.views.playingViews(did)) this.views.feedPlayback(viewId, stream);
+  }
+
+  private stopSdStream(did: string): void {
+    const running = this.sdStreams.get(did);
+    if (!running) return;
+    this.sdStreams.delete(did);
+    clearTimeout(running.ends);
+    for (const { viewId } of this.views.playingViews(did)) this.views.feedPlayback(viewId, null);
   }
 
   private startSearch(): void {
@@ -309,9 +357,13 @@ class BridgeClient {
       const camera = this.bridge.store.get(did);
       if (!camera || camera.silent || !this.sessions.get(did)?.connected) return;
       const before = JSON.stringify(camera);
-      const { reply, refusal } = answerCommand(camera, text, this.bridge.credential, Date.now(), {
-        formatMs: this.bridge.formatMs,
-      });
+      const { reply, refusal, playback } = answerCommand(
+        camera,
+        text,
+        this.bridge.credential,
+        Date.now(),
+        { formatMs: this.bridge.formatMs, joinDelayMs: this.bridge.joinDelayMs },
+      );
       if (refusal) {
         this.bridge.log(
           `camera ${did}: ${reply ? 'refused' : 'no reply to'} a command: ${refusal}`,
@@ -319,6 +371,8 @@ class BridgeClient {
       }
       if (JSON.stringify(camera) !== before) this.bridge.store.changed(did);
       if (reply) this.emit('common', { json: JSON.stringify(reply), did });
+      if (playback === 'stop') this.stopSdStream(did);
+      else if (playback) this.playSdStream(did, playback);
     });
     return 0;
   }
@@ -331,6 +385,8 @@ function bytesOf(data: RawData): Uint8Array {
 
 interface Bridge {
   media(did: string): CameraMedia | null;
+  /** A recording's picture stream, its own clock running from `fromWallMs`. */
+  recordingStream(did: string, fromWallMs: number): Broadcast;
   store: CameraStore;
   search: SearchSettings;
   log(line: string): void;
@@ -339,6 +395,7 @@ interface Bridge {
   connectDelayMs: number;
   searchIntervalMs: number;
   replyDelayMs: number;
+  joinDelayMs: number;
   formatMs: number | undefined;
 }
 
@@ -390,6 +447,15 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
   };
   const bridge: Bridge = {
     media,
+    recordingStream: (did, fromWallMs) =>
+      videoBroadcast({
+        clock: recordedClock(fromWallMs),
+        label: 'SD',
+        schedule: mediaOptions.schedule,
+        encode: mediaOptions.encode,
+        maxBacklogBytes: mediaOptions.maxBacklogBytes,
+        onError: (error) => bridge.log(`camera ${did}: a recorded picture failed: ${String(error)}`),
+      }),
     store,
     search: defaultSearch(),
     log: options.log ?? (() => undefined),
@@ -398,6 +464,7 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     connectDelayMs: options.connectDelayMs ?? 300,
     searchIntervalMs: options.searchIntervalMs ?? 1000,
     replyDelayMs: options.replyDelayMs ?? 50,
+    joinDelayMs: options.joinDelayMs ?? 4000,
     formatMs: options.formatMs,
   };
   const clients = new Set<BridgeClient>();
@@ -414,7 +481,12 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
   return {
     accept,
     close: disconnectClients,
-    camera: (id) => bridge.store.get(id),
+    camera: (id) => {
+      // As it is now: a network it was joining may have been reached since its last command.
+      const state = bridge.store.get(id);
+      if (state && settleJoin(state, Date.now())) bridge.store.changed(id);
+      return state;
+    },
     disconnectClients,
     setSearch(settings) {
       const next = { ...bridge.search, ...settings };
@@ -441,6 +513,14 @@ export function createCameraBridge(options: CameraBridgeOptions): DetachedCamera
     },
     hotspotCameraId,
     media,
+    setRecordings(id, names) {
+      const camera = bridge.store.get(id);
+      if (!camera) return false;
+      camera.recordings = [...names];
+      camera.sd.usedMb = Math.min(camera.sd.totalMb, names.length * RECORDING_MB);
+      bridge.store.changed(id);
+      return true;
+    },
     resetCameras() {
       for (const { talk } of streams.values())
         Object.assign(talk, { sessions: 0, chunks: 0, bytes: 0 });

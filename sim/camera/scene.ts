@@ -36,6 +36,14 @@ const GLYPHS: Record<string, readonly string[]> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Where the clock is printed: its first glyph's corner, the size of a glyph dot, the advance. */
+const CLOCK_X = 14;
+const CLOCK_Y = 12;
+const CLOCK_SCALE = 2;
+const CLOCK_ADVANCE = 6 * CLOCK_SCALE;
+/** "yyyy-MM-dd HH:mm:ss  SD": the longest text printed. */
+const CLOCK_CHARS = 23;
+
 /** "yyyy-MM-dd HH:mm:ss" of a wall-clock time held in a Date's UTC fields. */
 export function clockText(wallMs: number): string {
   const d = new Date(wallMs);
@@ -152,11 +160,51 @@ export function nurseryScene(options: SceneOptions = {}) {
       canvas.rect(330, 168, 200, 112, [120, 168, 210]);
       canvas.rect(330, 168, 200, 10, [150, 190, 226]);
       const text = clockText(clock) + (options.label ? `  ${options.label}` : '');
-      canvas.rect(8, 8, text.length * 12 + 12, 26, [16, 18, 24]);
-      canvas.text(14, 12, text, 2, [236, 236, 236]);
+      canvas.rect(8, 8, text.length * CLOCK_ADVANCE + 12, 26, [16, 18, 24]);
+      canvas.text(CLOCK_X, CLOCK_Y, text, CLOCK_SCALE, [236, 236, 236]);
       return frame;
     },
   };
 }
 
 export type NurseryScene = ReturnType<typeof nurseryScene>;
+
+/**
+ * Reads the clock a picture prints back from its pixels (RGBA, `width` wide, as a canvas gives
+ * them), for tests that check which moment a picture shows. Each place is read as the glyph it
+ * looks most like; a place that looks like none reads "?". Compression blurs the dots a little,
+ * so a few wrong dots are allowed.
+ */
+export function readPrintedClock(rgba: ArrayLike<number>, width: number): string {
+  const lit = (gx: number, gy: number, place: number) => {
+    const x0 = CLOCK_X + place * CLOCK_ADVANCE + gx * CLOCK_SCALE;
+    const y0 = CLOCK_Y + gy * CLOCK_SCALE;
+    let sum = 0;
+    for (let y = y0; y < y0 + CLOCK_SCALE; y++) {
+      for (let x = x0; x < x0 + CLOCK_SCALE; x++) {
+        const i = (y * width + x) * 4;
+        sum += (rgba[i] + rgba[i + 1] + rgba[i + 2]) / 3;
+      }
+    }
+    return sum / (CLOCK_SCALE * CLOCK_SCALE) > 128;
+  };
+  let text = '';
+  for (let place = 0; place < CLOCK_CHARS; place++) {
+    let best = '?';
+    let fewest = 4;
+    for (const [ch, rows] of Object.entries(GLYPHS)) {
+      let wrong = 0;
+      rows.forEach((row, gy) => {
+        for (let gx = 0; gx < row.length; gx++) {
+          if ((row[gx] === '#') !== lit(gx, gy, place)) wrong++;
+        }
+      });
+      if (wrong < fewest) {
+        fewest = wrong;
+        best = ch;
+      }
+    }
+    text += best;
+  }
+  return text.trimEnd();
+}

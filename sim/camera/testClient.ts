@@ -26,6 +26,7 @@ export async function startBridge(options: Partial<CameraBridgeOptions> = {}): P
     connectDelayMs: 10,
     searchIntervalMs: 15,
     replyDelayMs: 1,
+    joinDelayMs: 0,
     formatMs: 40,
     ...options,
   });

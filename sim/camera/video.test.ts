@@ -2,8 +2,25 @@ import sharp from 'sharp';
 import type { WebSocket } from 'ws';
 
 import { decodeFrame, encodeFrame } from '../../packages/corvane/src/frames';
-import { recordedClock, sharpJpeg, videoBroadcast, type Scheduler } from './media';
-import { CREDENTIAL, DEMO, RawClient, SPARE, sleep, startBridge, type Harness } from './testClient';
+import { RESULT_NO_RECORDING } from './camera';
+import {
+  recordedClock,
+  sharpJpeg,
+  videoBroadcast,
+  type Broadcast,
+  type Scheduler,
+} from './media';
+import { readPrintedClock } from './scene';
+import {
+  command,
+  CREDENTIAL,
+  DEMO,
+  RawClient,
+  SPARE,
+  sleep,
+  startBridge,
+  type Harness,
+} from './testClient';
 import { ViewHost } from './views';
 
 /** Streams run only when the test turns them. */
@@ -223,5 +240,117 @@ describe('the playback view', () => {
   ])('refuses %j', async (args) => {
     await client.view(7, 'create', playback);
     expect((await client.view(7, 'startPlayBack', args)).error).toMatchObject({ code: 'bad_args' });
+  });
+});
+
+describe("the camera's SD playback", () => {
+  const playback = { viewType: 'play_back_view', did: DEMO };
+  const CARD = ['20230915_083012.mp4', '20230915_130500.mp4', '20230916_070000.mp4'];
+
+  /** The clock each recorded picture a view got prints, oldest first. */
+  async function clocks(viewId: number): Promise<string[]> {
+    const shown: string[] = [];
+    for (const frame of received(client, 1).filter((f) => f.viewId === viewId)) {
+      const { data, info } = await sharp(Buffer.from(frame.payload))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      shown.push(readPrintedClock(data, info.width));
+    }
+    return shown;
+  }
+
+  /** Turns every SD stream the views are fed from, as their timers would. */
+  async function turnRecordings(times = 1) {
+    for (let i = 0; i < times; i++) for (const stream of fed) await stream.tick();
+    await sleep(30);
+  }
+
+  // The streams the bridge made, caught as it hands them to the views.
+  let fed: Set<Broadcast>;
+  beforeEach(async () => {
+    fed = new Set();
+    const feed = ViewHost.prototype.feedPlayback;
+    jest.spyOn(ViewHost.prototype, 'feedPlayback').mockImplementation(function (
+      this: ViewHost,
+      viewId,
+      stream,
+    ) {
+      if (stream) fed.add(stream);
+      feed.call(this, viewId, stream);
+    });
+    expect(h.bridge.setRecordings(DEMO, CARD)).toBe(true);
+    await client.listen('common', { did: DEMO });
+    await client.view(4, 'create', playback);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const play = (time: string) => client.send(command('GetRecordStream', 117, { start_time: time }));
+
+  it("streams a started view the recording at its play time, with the recording's clock", async () => {
+    await client.view(4, 'startPlayBack', { playTime: '2023-09-15 13:07:30', offset: 0 });
+    expect(await play('2023-09-15 13:07:30')).toEqual({ cmd: 117, result: 0 });
+    await turnRecordings(2);
+    expect(await clocks(4)).toEqual(['2023-09-15 13:07:30  SD', '2023-09-15 13:07:30  SD']);
+
+    // Another time replaces the stream; 120 ends it, and the view stays dark.
+    expect(await play('2023-09-16 07:00:00')).toEqual({ cmd: 117, result: 0 });
+    await turnRecordings();
+    expect((await clocks(4)).at(-1)).toBe('2023-09-16 07:00:00  SD');
+    expect(await client.send(command('RecordStreamStop', 120))).toEqual({ cmd: 120, result: 0 });
+    const before = received(client).length;
+    await turnRecordings(2);
+    expect(received(client)).toHaveLength(before);
+    expect([...fed].map((s) => s.running)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a time before any recording', '2023-09-15 08:30:11'],
+    ['the end of a recording', '2023-09-15 08:40:12'],
+    ['a day without recordings', '2023-09-17 08:30:12'],
+  ])('answers %s with -5 and streams nothing', async (_name, time) => {
+    await client.view(4, 'startPlayBack', { playTime: time, offset: 0 });
+    expect(await play(time)).toEqual({ cmd: 117, result: RESULT_NO_RECORDING });
+    await turnRecordings(2);
+    expect(fed.size).toBe(0);
+    expect(received(client)).toEqual([]);
+  });
+
+  it('feeds only the views started before the command, and a view that stops no more', async () => {
+    await client.view(5, 'create', playback);
+    await client.view(4, 'startPlayBack', { playTime: '2023-09-15 08:30:12', offset: 0 });
+    await play('2023-09-15 08:30:12');
+    await client.view(5, 'startPlayBack', { playTime: '2023-09-15 08:30:12', offset: 0 });
+    await turnRecordings();
+    await client.view(4, 'stopPlayBack');
+    await turnRecordings();
+    expect(received(client).map((f) => f.viewId)).toEqual([4]);
+    expect([...fed].map((s) => s.running)).toEqual([false]);
+  });
+
+  it('ends with the session', async () => {
+    await client.view(4, 'startPlayBack', { playTime: '2023-09-15 08:30:12', offset: 0 });
+    await play('2023-09-15 08:30:12');
+    await client.invoke('stopP2p', { did: DEMO });
+    await turnRecordings();
+    expect(received(client)).toEqual([]);
+  });
+
+  it('lists a name it cannot date whatever the range, and plays only dated ones', async () => {
+    h.bridge.setRecordings(DEMO, ['20230915_083012.mp4', 'clip.mp4', '2023091_0830.mp4']);
+    const list = await client.send(
+      command('get_videofiles', 116, {
+        start_time: '2023-09-16 00:00:00',
+        end_time: '2023-09-17 00:00:00',
+      }),
+    );
+    expect(list).toEqual({
+      cmd: '116',
+      result: 0,
+      count: 2,
+      'name[0]': 'clip.mp4',
+      'name[1]': '2023091_0830.mp4',
+    });
+    expect(await play('2023-09-15 08:35:00')).toEqual({ cmd: 117, result: 0 });
   });
 });

@@ -109,11 +109,14 @@ export function deviceRoutes(sim: SimContext): Route[] {
       path: '/device/status',
       schema: queryOf({ imei: 64 }),
       auth: 'user',
-      handle({ params }) {
+      handle({ params, user }) {
         const imei = text(params, 'imei', { max: 64 });
         const key = normalizeImei(imei);
         const hardware = hardwareByImei(imei);
         const registered = store.state.devices.find((d) => normalizeImei(d.imei) === key);
+        // Whether another family's sensor is online, and its product key, are theirs alone.
+        if (registered && registered.user_id !== user.id)
+          throw new ApiError(422, 'The device has already been added.');
         // A sensor is online once it has joined a network; a registered one has done so before.
         const online = sim.sensors.isOnline(imei) || registered !== undefined;
         const productKey = hardware?.productKey ?? registered?.product_key ?? '';

@@ -74,6 +74,17 @@ describe('the sensor waiting for set-up', () => {
     expect(await scan()).toEqual([]);
   });
 
+  it('drops its Bluetooth link once it has gone online', async () => {
+    const [sensor] = await scan();
+    const states: string[] = [];
+    ble.onLinkState(sensor.id, (state) => states.push(state));
+    await handOver(sensor.id, 'Home-WiFi', 'secret99');
+    expect(states.at(-1)).toBe('connected');
+    await later(ONLINE_DELAY_MS + 100);
+    expect(states.at(-1)).toBe('disconnected');
+    await expect(ble.discover(sensor.id)).rejects.toThrow();
+  });
+
   it.each([
     ['a wrong password', 'Home-WiFi', 'secret98'],
     ['the password without its trailing space', 'Cafe Guest', 'espresso'],

@@ -173,6 +173,7 @@ class BleClient {
             throw new MethodError('disconnected', 'link lost');
           }
           this.field.write(s, service, characteristic, bytes);
+          this.leaveOnceOnline(s);
           return null;
         });
       }
@@ -184,6 +185,17 @@ class BleClient {
       default:
         throw new MethodError('not_implemented', `no method ${JSON.stringify(method)}`);
     }
+  }
+
+  /** A sensor that has joined its network leaves Bluetooth: the central's link is dropped. */
+  private leaveOnceOnline(s: SimSensor): void {
+    const wait = this.field.msUntilOnline(s);
+    if (wait === null) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed && this.links.has(s)) this.drop(s);
+    }, wait);
+    this.timers.add(timer);
   }
 
   private drop(s: SimSensor): void {

@@ -128,6 +128,11 @@ export class SensorField {
     return [...this.sensors.values()];
   }
 
+  /** How long until the sensor is on its network; null while it is not joining one. */
+  msUntilOnline(s: SimSensor): number | null {
+    return s.onlineAt === null ? null : Math.max(0, s.onlineAt - this.now());
+  }
+
   isOnline(imei: string): boolean {
     const key = normalizeImei(imei);
     const s = [...this.sensors.values()].find((x) => normalizeImei(x.name) === key);

@@ -1,19 +1,40 @@
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
+import type { KeyValueStore } from '@/platform/storage';
+import { logger } from '@/log';
 import { runSessionEnd } from '@/session';
-import { cachedLoad, clearAtSessionEnd, dayStamp, LatestRequest, scopedCacheKey } from './index';
+import { deferred } from '@/testing/deferred';
+import {
+  cachedLoad,
+  clearAtSessionEnd,
+  dayCaches,
+  dayStamp,
+  LatestRequest,
+  resetDayCachePruning,
+  scopedCacheKey,
+  storeDayCache,
+} from './index';
 
-beforeEach(() => installStore(memoryStore()));
+beforeEach(() => {
+  installStore(memoryStore());
+  resetDayCachePruning();
+});
 
-/** A request whose answer the test gives when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+afterEach(() => jest.restoreAllMocks());
+
+/** A store that holds at most `room` entries, then refuses like a full browser store. */
+function smallStore(room: number): KeyValueStore {
+  const store = memoryStore();
+  const set = store.set;
+  return {
+    ...store,
+    set: (key, value) => {
+      if (!store.contains(key) && store.keys().length >= room) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      set(key, value);
+    },
+  };
 }
 
 describe('day cache keys', () => {
@@ -139,5 +160,91 @@ describe('cachedLoad', () => {
     await load;
     expect(apply).not.toHaveBeenCalled();
     expect(storage.getJson('k')).toBe('late');
+  });
+});
+
+describe('the day caches kept', () => {
+  const NOW = new Date(2024, 4, 10, 12, 0);
+  let unregister: () => void;
+  beforeEach(() => {
+    unregister = dayCaches(['temp1', 'message1-'], (key, prefix) =>
+      prefix === 'temp1' ? key.slice(5, 13) : key.slice(-8),
+    );
+  });
+  afterEach(() => unregister());
+
+  it('go back no further than yesterday once a day cache is written, other keys untouched', () => {
+    const old = ['temp120240501_7_3_12', 'temp120240508_7_3_12', 'message1-720240507'];
+    const kept = ['temp120240509_7_3_12', 'message1-720240509', 'token', 'temp9x20240101'];
+    for (const key of [...old, ...kept]) storage.set(key, '{}');
+    expect(storeDayCache('temp120240510_7_3_12', { n: 1 }, NOW)).toBe(true);
+    expect(storage.keys().sort()).toEqual([...kept, 'temp120240510_7_3_12'].sort());
+  });
+
+  it('make room in a full store by giving up the old days, and never throw', () => {
+    const full = smallStore(3);
+    installStore(full);
+    storage.set('temp120240401_7_3_12', '{}');
+    storage.set('token', 't');
+    // Pruned already today: the write meets a full store, prunes and tries again.
+    storeDayCache('temp120240510_1', 1, NOW);
+    storage.set('message1-720240301', '{}');
+    expect(storeDayCache('temp120240510_7_3_12', { n: 1 }, NOW)).toBe(true);
+    expect(storage.getJson('temp120240510_7_3_12')).toEqual({ n: 1 });
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(storeDayCache('temp120240510_9_9_9', { n: 2 }, NOW)).toBe(false);
+  });
+});
+
+describe('cachedLoad with values that fail to show', () => {
+  const failing = (value: unknown) => {
+    if (value === 'bad') throw new RangeError('Invalid array length');
+  };
+
+  beforeEach(() => jest.spyOn(logger, 'error').mockImplementation(() => undefined));
+
+  it('stores no fresh value that failed, and still ends the load', async () => {
+    const finished = jest.fn();
+    await cachedLoad({
+      key: 'k',
+      latest: new LatestRequest(),
+      fetch: () => Promise.resolve('bad'),
+      apply: failing,
+      finished,
+    });
+    expect(storage.contains('k')).toBe(false);
+    expect(finished).toHaveBeenCalledWith('failed');
+  });
+
+  it('deletes a stored value that fails, so it cannot fail again that day', async () => {
+    storage.setJson('k', 'bad');
+    const finished = jest.fn();
+    await cachedLoad({
+      key: 'k',
+      latest: new LatestRequest(),
+      fetch: () => Promise.resolve(undefined),
+      apply: failing,
+      finished,
+    });
+    expect(storage.contains('k')).toBe(false);
+    expect(finished).toHaveBeenCalledWith('failed');
+  });
+
+  it('ends the load when the store refuses the fresh value', async () => {
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const apply = jest.fn();
+    const finished = jest.fn();
+    await cachedLoad({
+      key: 'k',
+      latest: new LatestRequest(),
+      fetch: () => Promise.resolve('good'),
+      apply,
+      finished,
+    });
+    expect(apply).toHaveBeenCalledWith('good', 'server');
+    expect(finished).toHaveBeenCalledWith('fresh');
   });
 });

@@ -1,4 +1,5 @@
 import { getCache, setCache } from '@/helper';
+import { logger } from '@/log';
 import { storage } from '@/platform/storage';
 import { onSessionEnd } from '@/session';
 
@@ -28,6 +29,75 @@ export function clearAtSessionEnd(prefixes: readonly string[]): () => void {
   return onSessionEnd(() => {
     for (const prefix of prefixes) storage.removeByPrefix(prefix);
   });
+}
+
+/** Where the yyyyMMdd day of a day cache's key stands, given the key and its family's prefix. */
+export type DayOfKey = (key: string, prefix: string) => string;
+
+const families: { prefixes: readonly string[]; dayOf: DayOfKey }[] = [];
+let prunedOn: string | undefined;
+
+/**
+ * Registers a family of day caches: their entries go when the user signs out, and an entry of a
+ * day before yesterday goes at the next write of any day cache, since only today's entries are
+ * read (yesterday's stays for a page left open over midnight).
+ */
+export function dayCaches(prefixes: readonly string[], dayOf: DayOfKey): () => void {
+  const family = { prefixes, dayOf };
+  families.push(family);
+  const unregister = clearAtSessionEnd(prefixes);
+  return () => {
+    families.splice(families.indexOf(family), 1);
+    unregister();
+  };
+}
+
+const DAY = /^\d{8}$/;
+
+/** Deletes the entries of every registered family from before yesterday. */
+export function pruneDayCaches(now: Date = new Date()): void {
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const oldest = dayStamp(yesterday);
+  for (const key of storage.keys()) {
+    for (const { prefixes, dayOf } of families) {
+      const prefix = prefixes.find((p) => key.startsWith(p));
+      if (prefix === undefined) continue;
+      const day = dayOf(key, prefix);
+      if (DAY.test(day) && day < oldest) storage.remove(key);
+      break;
+    }
+  }
+}
+
+/**
+ * Stores a day cache's entry; false when the store would not take it. A full store (a browser's
+ * quota) first gives up the old days and tries once more: a cache is never worth a failed page.
+ */
+export function storeDayCache(key: string, value: unknown, now: Date = new Date()): boolean {
+  try {
+    const today = dayStamp(now);
+    if (prunedOn !== today) {
+      prunedOn = today;
+      pruneDayCaches(now);
+    }
+    setCache(key, value);
+    return true;
+  } catch {
+    // Pruned already today, or pruning failed: try once more after it.
+  }
+  try {
+    pruneDayCaches(now);
+    setCache(key, value);
+    return true;
+  } catch (error) {
+    logger.warn('day cache not written', error instanceof Error ? error.name : 'unknown');
+    return false;
+  }
+}
+
+/** Forgets when the caches were last pruned; for tests. */
+export function resetDayCachePruning(): void {
+  prunedOn = undefined;
 }
 
 /**
@@ -72,23 +142,61 @@ export interface CachedLoadOptions<T> {
 /**
  * The day-cache road: show what is stored under the key at once, then ask the server; store
  * every answer under its own request's key, and apply it only when no newer request has begun.
- * Resolves once the request is settled.
+ * A value that fails to apply is not stored (and a stored one that fails is deleted), so that it
+ * cannot fail again on every opening that day. Resolves once the request is settled; `finished`
+ * runs whatever happened, errors included.
  */
 export async function cachedLoad<T>(options: CachedLoadOptions<T>): Promise<void> {
   const { key, latest, fetch, apply, accept, finished } = options;
   const isLatest = latest.begin();
-  const stored = getCache<unknown>(key);
-  if (stored !== undefined && (!accept || accept(stored))) {
-    apply(stored as T, 'store');
-  }
-  let fresh: T | undefined;
+  let outcome: 'fresh' | 'failed' = 'failed';
+  const applied = (value: T, source: 'store' | 'server'): boolean => {
+    try {
+      apply(value, source);
+      return true;
+    } catch (error) {
+      logger.error('a reply could not be shown', error instanceof Error ? error.name : 'unknown');
+      return false;
+    }
+  };
   try {
-    fresh = await fetch();
-  } catch {
-    fresh = undefined;
+    const stored = readDayCache(key);
+    if (stored !== undefined && (!accept || accept(stored))) {
+      if (!applied(stored as T, 'store')) removeQuietly(key);
+    }
+    let fresh: T | undefined;
+    try {
+      fresh = await fetch();
+    } catch {
+      fresh = undefined;
+    }
+    if (fresh === undefined) return;
+    if (!isLatest()) {
+      // Read back later through the same checks as a fresh reply.
+      storeDayCache(key, fresh);
+      return;
+    }
+    if (applied(fresh, 'server')) {
+      storeDayCache(key, fresh);
+      outcome = 'fresh';
+    }
+  } finally {
+    if (isLatest()) finished?.(outcome);
   }
-  if (fresh !== undefined) setCache(key, fresh);
-  if (!isLatest()) return;
-  if (fresh !== undefined) apply(fresh, 'server');
-  finished?.(fresh !== undefined ? 'fresh' : 'failed');
+}
+
+function readDayCache(key: string): unknown {
+  try {
+    return getCache<unknown>(key);
+  } catch {
+    return undefined;
+  }
+}
+
+function removeQuietly(key: string): void {
+  try {
+    storage.remove(key);
+  } catch {
+    // the entry stays; it fails the same checks next time
+  }
 }

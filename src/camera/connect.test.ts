@@ -84,6 +84,14 @@ describe('camera connect road', () => {
     await expect(pending).resolves.toBe(outcome);
   });
 
+  it('reads a status that is an odd object as offline, even where "2" counts as text', async () => {
+    const pending = connectCamera('CAM-5', { stopOthers: false, statusAsText: true });
+    await flush();
+    fake.emit('status', { did: 'CAM-5', status: JSON.parse('{"toString":0}') });
+    await expect(pending).resolves.toBe('offline');
+    expect(isBusy()).toBe(false);
+  });
+
   it('connects nothing without a camera id', async () => {
     await expect(connectCamera('')).resolves.toBe('offline');
     expect(fake.invocations()).toEqual([]);

@@ -1,6 +1,6 @@
 import { Corvane, CorvaneStream, statusKind, type CorvaneSubscription } from 'corvane';
 
-import { hideBusy, showBusy } from '@/framework/overlays';
+import { showBusy } from '@/framework/overlays';
 import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import { logger } from '@/log';
@@ -12,6 +12,9 @@ export type ConnectOutcome = 'connected' | 'offline' | 'cancelled';
 
 interface Attempt {
   did: string;
+  quiet: boolean;
+  /** Takes the attempt's busy overlay down; nothing for a quiet attempt. */
+  hideBusy: () => void;
   subscription: CorvaneSubscription | null;
   timer: ReturnType<typeof setTimeout> | null;
   settle: (outcome: ConnectOutcome) => void;
@@ -27,16 +30,21 @@ export interface ConnectOptions {
   stopOthers?: boolean;
   /** Count the text "2" as connected too, as the hotspot step does. */
   statusAsText?: boolean;
+  /**
+   * For a page that shows its own progress and stays usable meanwhile: no busy overlay, and no
+   * "offline" toast when the camera does not answer.
+   */
+  quiet?: boolean;
 }
 
 function finish(attempt: Attempt, outcome: ConnectOutcome): void {
   if (current !== attempt) return;
   current = null;
   if (attempt.timer) clearTimeout(attempt.timer);
-  hideBusy();
+  attempt.hideBusy();
   void attempt.subscription?.cancel();
   if (outcome === 'offline') {
-    toast(tr('offline'));
+    if (!attempt.quiet) toast(tr('offline'));
     // A camera that never answered is stopped, so its half-open link does not linger.
     if (attempt.did) {
       Corvane.stopP2p(attempt.did).catch((error: unknown) =>
@@ -55,17 +63,17 @@ function finish(attempt: Attempt, outcome: ConnectOutcome): void {
  */
 export async function connectCamera(
   did: string,
-  { stopOthers = true, statusAsText = false }: ConnectOptions = {},
+  { stopOthers = true, statusAsText = false, quiet = false }: ConnectOptions = {},
 ): Promise<ConnectOutcome> {
   cancelConnect();
   if (!did) {
-    toast(tr('offline'));
+    if (!quiet) toast(tr('offline'));
     return 'offline';
   }
-  showBusy(tr('connecting'));
+  const hideBusy = quiet ? () => undefined : showBusy(tr('connecting'));
   let settle: (outcome: ConnectOutcome) => void = () => undefined;
   const done = new Promise<ConnectOutcome>((resolve) => (settle = resolve));
-  const attempt: Attempt = { did, subscription: null, timer: null, settle };
+  const attempt: Attempt = { did, quiet, hideBusy, subscription: null, timer: null, settle };
   current = attempt;
   if (stopOthers) {
     try {
@@ -79,7 +87,8 @@ export async function connectCamera(
   attempt.subscription = CorvaneStream.status(did).listen(
     (event) => {
       const status = (event as { status?: unknown } | null)?.status;
-      const kind = statusAsText && String(status) === '2' ? 'connected' : statusKind(status);
+      const kind =
+        statusAsText && (status === 2 || status === '2') ? 'connected' : statusKind(status);
       if (kind === 'connected') finish(attempt, 'connected');
       else if (kind === 'offline') finish(attempt, 'offline');
     },

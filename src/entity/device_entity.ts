@@ -1,4 +1,15 @@
-import { isJsonMap, textOf, type JsonMap } from './json';
+import { boundedList, isJsonMap, scalarText, type JsonMap } from './json';
+
+/**
+ * Most devices an account's list shows: each one is a tab, a row and a wheel item built at once,
+ * so a list of any length from the server is cut here.
+ */
+export const MAX_DEVICES = 100;
+
+/** The devices of a device-list reply's "data", at most `MAX_DEVICES`; [] for anything else. */
+export function deviceList(data: unknown): JsonMap[] {
+  return boundedList(data, MAX_DEVICES).filter(isJsonMap);
+}
 
 /** The current device and its watched child, built from one entry of the device list. */
 export class DeviceEntity {
@@ -28,15 +39,15 @@ export class DeviceEntity {
     const device = new DeviceEntity();
     device.deviceId = intOf(entry.id);
     device.monitorId = intOf(child.id);
-    device.deviceNo = textOf(entry.device_no);
+    device.deviceNo = scalarText(entry.device_no);
     device.username = credential;
     device.password = credential;
-    device.deviceName = textOf(entry.device_name);
-    device.monitorName = textOf(child.object_name);
-    device.monitorAvatar = textOf(child.object_head);
-    device.monitorSex = textOf(child.object_sex);
-    device.monitorAge = textOf(child.object_age);
-    device.imei = textOf(entry.imei) ?? '';
+    device.deviceName = scalarText(entry.device_name);
+    device.monitorName = scalarText(child.object_name);
+    device.monitorAvatar = scalarText(child.object_head);
+    device.monitorSex = scalarText(child.object_sex);
+    device.monitorAge = scalarText(child.object_age);
+    device.imei = scalarText(entry.imei) ?? '';
     return device;
   }
 }

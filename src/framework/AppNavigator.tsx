@@ -1,10 +1,18 @@
-import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import { browserHistory } from '@/platform/history';
 import { RouteKeyContext } from './controller';
-import { pathFromRouteState, routeStateFromPath } from './route_paths';
-import { navigationRef, onNavigationStateChange, setRouteNames } from './navigation';
+import { AppHistory, type StackPage } from './history';
+import {
+  closeTopDialog,
+  currentStack,
+  navigationRef,
+  onNavigationStateChange,
+  setRouteNames,
+  showStack,
+} from './navigation';
 
 export interface RouteEntry {
   name: string;
@@ -22,19 +30,31 @@ const SCREEN_OPTIONS = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
+const stackOf = (state: NavigationState | undefined): StackPage[] =>
+  (state?.routes ?? []).map(({ key, name, params }) => ({ key, name, params }));
+
 /**
- * The browser shows the route names as URLs ("/", "/login"). Every route is one flat path, so
- * the two mappings are done directly rather than by the library's pattern matcher, which
- * compiles a pattern for each of the 56 routes before the first page can show.
+ * In a browser the address names the route on top, and Back and Forward move through the app's
+ * stack (see AppHistory). The navigation library's own address handling stays off: it would put
+ * the route arguments into the address, and it adds no entry for a stack that is reset.
  */
-function linkingFor(
-  pages: readonly RouteEntry[],
-): LinkingOptions<Record<string, object | undefined>> {
-  const names = new Set(pages.map((entry) => entry.name));
+function useBrowserHistory(pages: readonly RouteEntry[]) {
+  const history = useRef<AppHistory | null>(null);
+  useEffect(() => () => history.current?.dispose(), []);
   return {
-    prefixes: [],
-    getStateFromPath: (path) => routeStateFromPath(path, names),
-    getPathFromState: (state) => pathFromRouteState(state),
+    ready() {
+      if (!browserHistory || history.current) return;
+      history.current = new AppHistory(browserHistory, {
+        routes: currentStack,
+        show: showStack,
+        closeDialog: closeTopDialog,
+        routeNames: new Set(pages.map((entry) => entry.name)),
+      });
+      history.current.start();
+    },
+    changed(state: NavigationState | undefined) {
+      history.current?.stackChanged(stackOf(state));
+    },
   };
 }
 
@@ -62,15 +82,20 @@ export function AppNavigator({
     setRouteNames(pages.map((entry) => entry.name));
     return pages.map((entry) => ({ name: entry.name, component: screenFor(entry) }));
   }, [pages]);
-  const linking = useMemo(() => linkingFor(pages), [pages]);
+  const history = useBrowserHistory(pages);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={linking}
       documentTitle={{ formatter: () => title }}
-      onReady={() => onNavigationStateChange(navigationRef.getRootState())}
-      onStateChange={onNavigationStateChange}
+      onReady={() => {
+        onNavigationStateChange(navigationRef.getRootState());
+        history.ready();
+      }}
+      onStateChange={(state) => {
+        onNavigationStateChange(state);
+        history.changed(state);
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={SCREEN_OPTIONS}>
         {screens.map((screen) => (

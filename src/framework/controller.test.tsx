@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { logger } from '@/log';
+
 import { AppNavigator } from './AppNavigator';
 import {
   Controller,
@@ -24,6 +26,7 @@ import {
   showDialog,
   toNamed,
 } from './navigation';
+import { isBusy } from './overlays';
 
 class CounterLogic extends Controller {
   count = 0;
@@ -44,9 +47,9 @@ class CounterLogic extends Controller {
 }
 
 class DetailLogic extends Controller {
-  closed = false;
+  closedSeen = false;
   override onClose() {
-    this.closed = true;
+    this.closedSeen = true;
   }
 }
 
@@ -72,7 +75,7 @@ describe('controller container', () => {
     resetControllers();
     jest.runAllTimers();
     expect(kept.events).toEqual(['init', 'close']);
-    expect(gone.closed).toBe(true);
+    expect(gone.closedSeen).toBe(true);
     jest.useRealTimers();
   });
 });
@@ -124,7 +127,7 @@ describe('routes and their controllers', () => {
     const detail = find(DetailLogic);
     act(() => offNamed('/other'));
     await screen.findByText('other');
-    expect(detail.closed).toBe(true);
+    expect(detail.closedSeen).toBe(true);
     expect(isRegistered(DetailLogic)).toBe(false);
     expect(isRegistered(CounterLogic)).toBe(true);
 
@@ -214,5 +217,75 @@ describe('building a route again', () => {
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
     expect(currentDialogs()).toHaveLength(0);
+  });
+});
+
+describe('a page navigates only for itself', () => {
+  async function openDetail(): Promise<DetailLogic> {
+    await renderApp();
+    act(() => void toNamed('/detail'));
+    await screen.findByText('detail');
+    return find(DetailLogic);
+  }
+
+  it.each<[string, (logic: Controller) => unknown]>([
+    ['back', (logic) => logic.back()],
+    ['offNamed', (logic) => logic.offNamed('/other')],
+    ['offAllNamed', (logic) => logic.offAllNamed('/other')],
+    ['toNamed', (logic) => logic.toNamed('/other')],
+  ])('%s from a page with another page over it does nothing, and says so', async (_name, go) => {
+    await openDetail();
+    const info = jest.spyOn(logger, 'info');
+    act(() => void go(find(CounterLogic)));
+    expect(currentRouteName()).toBe('/detail');
+    expect(info).toHaveBeenCalledWith(expect.stringMatching(/ignored: the page of CounterLogic/));
+  });
+
+  it('pops its own page once, however many replies of the same tap ask', async () => {
+    const detail = await openDetail();
+    act(() => {
+      detail.back();
+      detail.back();
+      detail.offNamed('/other');
+    });
+    await screen.findByTestId('count');
+    expect(currentRouteName()).toBe('/');
+    expect(detail.closed).toBe(true);
+  });
+
+  it("leaves the overlay of the page on top when a page under it ends its own wait", async () => {
+    await renderApp();
+    const home = find(CounterLogic);
+    const hideHome = home.busy();
+    act(() => void toNamed('/detail'));
+    await screen.findByText('detail');
+    const detail = find(DetailLogic);
+    detail.busy('Loading');
+    hideHome();
+    expect(isBusy()).toBe(true);
+  });
+
+  it('ends the work of a page that left: owned subscriptions, timers and awaited replies', async () => {
+    jest.useFakeTimers();
+    const detail = await openDetail();
+    let answer!: (value: string) => void;
+    const reply = new Promise<string>((resolve) => (answer = resolve));
+    const seen: string[] = [];
+    const cancel = jest.fn();
+    detail.own({ cancel });
+    detail.every(1000, () => seen.push('tick'));
+    void detail.live(reply).then((value) => seen.push(value));
+    detail.busy('Loading');
+    expect(isBusy()).toBe(true);
+    act(() => back());
+    answer('late reply');
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(seen).toEqual([]);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(detail.signal.aborted).toBe(true);
+    expect(isBusy()).toBe(false);
+    jest.useRealTimers();
   });
 });

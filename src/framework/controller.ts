@@ -1,19 +1,122 @@
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
+import { logger } from '@/log';
+import { ownerOf, put, type ManagedClass } from './container';
+import { type Ending, Lifetime } from './lifetime';
+import { back, isTopRoute, offAllNamed, offNamed, toNamed } from './navigation';
+import { showBusy } from './overlays';
+
+export {
+  find,
+  findOrPut,
+  isRegistered,
+  ownerOf,
+  put,
+  remove,
+  disposeRoute,
+  reportRenderError,
+  resetControllers,
+} from './container';
+
 /**
  * A screen's controller. The container calls the hooks; `update()` asks every watching view to
  * rebuild.
+ *
+ * Work never outlives the page: what a controller starts through `live`, `own`, `after` and
+ * `every` ends when the container closes it, and its navigation acts only while its page is the
+ * one on top, so a late reply or a second reply to the same tap changes nothing.
  */
 export abstract class Controller {
   private readonly watchers = new Set<() => void>();
   private version = 0;
+  private readonly life = new Lifetime();
 
   /** Runs once, as soon as the controller is registered. */
   onInit(): void {}
   /** Runs once, after the frame in which the controller was registered. */
   onReady(): void {}
-  /** Runs once, when the container disposes of the controller. */
+  /** Runs once, when the container disposes of the controller; its owned work has ended. */
   onClose(): void {}
+  /**
+   * Runs when the controller's page failed to render: whatever it keeps from a reply (a cached
+   * copy above all) may be what failed, and must not come back on the next opening.
+   */
+  onRenderError(): void {}
+
+  /** What the container calls when the page leaves: the controller's work ends, then `onClose`. */
+  close(): void {
+    if (this.life.ended) return;
+    this.life.end();
+    this.onClose();
+  }
+
+  /** The controller has been closed: nothing it started may change anything any more. */
+  get closed(): boolean {
+    return this.life.ended;
+  }
+
+  /** Aborted when the controller closes, for work that takes a signal. */
+  get signal(): AbortSignal {
+    return this.life.signal;
+  }
+
+  /** Settles as `work` does while the controller lives; after its close, never. */
+  live<T>(work: PromiseLike<T>): Promise<T> {
+    return this.life.live(work);
+  }
+
+  /** Cancels the subscription (or runs the function) when the controller closes. */
+  own<T extends Ending>(ending: T): T {
+    return this.life.own(ending);
+  }
+
+  /** A timer that ends with the controller; the returned function cancels it earlier. */
+  after(ms: number, action: () => void): () => void {
+    return this.life.after(ms, action);
+  }
+
+  /** A periodic timer that ends with the controller; the returned function cancels it. */
+  every(ms: number, action: () => void): () => void {
+    return this.life.every(ms, action);
+  }
+
+  /**
+   * Shows the busy overlay until the returned function runs or the controller closes: a page
+   * that leaves mid-request never leaves the overlay behind.
+   */
+  busy(text?: string): () => void {
+    return this.life.hold(showBusy(text));
+  }
+
+  /** Opens a page over this controller's page. */
+  toNamed<T = unknown>(name: string, ...args: [unknown?]): Promise<T | undefined> {
+    if (!this.mayNavigate('toNamed', name)) return Promise.resolve(undefined);
+    return toNamed<T>(name, ...args);
+  }
+
+  /** Replaces this controller's page. */
+  offNamed(name: string, ...args: [unknown?]): void {
+    if (this.mayNavigate('offNamed', name)) offNamed(name, ...args);
+  }
+
+  /** Replaces every page with one. */
+  offAllNamed(name: string, ...args: [unknown?]): void {
+    if (this.mayNavigate('offAllNamed', name)) offAllNamed(name, ...args);
+  }
+
+  /** Closes the top dialog of this controller's page, else the page itself. */
+  back(...result: [unknown?]): void {
+    if (this.mayNavigate('back')) back(...result);
+  }
+
+  /** A page navigates only for itself: while it lives and lies on top. */
+  private mayNavigate(what: string, name = ''): boolean {
+    const owner = ownerOf(this);
+    if (!this.closed && (owner === null || isTopRoute(owner))) return true;
+    const why = this.closed ? 'has closed' : 'is not on top';
+    logger.info(`${what} ${name} ignored: the page of ${this.constructor.name} ${why}`);
+    return false;
+  }
 
   update(): void {
     this.version += 1;
@@ -28,89 +131,7 @@ export abstract class Controller {
   readonly snapshot = (): number => this.version;
 }
 
-export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
-
-interface Entry {
-  instance: Controller;
-  /** Key of the route that registered the controller; null for app-wide controllers. */
-  owner: string | null;
-  closed: boolean;
-}
-
-const entries = new Map<ControllerClass, Entry>();
-
-function classOf(instance: Controller): ControllerClass {
-  return instance.constructor as ControllerClass;
-}
-
-/**
- * Registers a controller under its class. When that class is registered already, the first
- * controller stays and is returned; the new one is dropped without any of its hooks running.
- */
-export function put<T extends Controller>(instance: T, owner: string | null = null): T {
-  const cls = classOf(instance);
-  const existing = entries.get(cls);
-  if (existing) return existing.instance as T;
-  const entry: Entry = { instance, owner, closed: false };
-  entries.set(cls, entry);
-  instance.onInit();
-  setTimeout(() => {
-    if (!entry.closed) instance.onReady();
-  }, 0);
-  return instance;
-}
-
-export function find<T extends Controller>(cls: ControllerClass<T>): T {
-  const entry = entries.get(cls);
-  if (!entry) throw new Error(`${cls.name} is not registered`);
-  return entry.instance as T;
-}
-
-export function isRegistered(cls: ControllerClass): boolean {
-  return entries.has(cls);
-}
-
-/**
- * Finds the registered controller of a class, registering a fresh one first when there is none.
- * A controller made here for a screen must name that screen's route as `owner`, so that it dies
- * with the screen instead of outliving it (and the session).
- */
-export function findOrPut<T extends Controller>(
-  cls: ControllerClass<T>,
-  create: () => T,
-  owner: string | null = null,
-): T {
-  return isRegistered(cls) ? find(cls) : put(create(), owner);
-}
-
-/** The route a registered controller belongs to; null for app-wide or unregistered ones. */
-export function ownerOf(instance: Controller): string | null {
-  const entry = entries.get(classOf(instance));
-  return entry && entry.instance === instance ? entry.owner : null;
-}
-
-function dispose(cls: ControllerClass, entry: Entry): void {
-  entries.delete(cls);
-  entry.closed = true;
-  entry.instance.onClose();
-}
-
-export function remove(cls: ControllerClass): void {
-  const entry = entries.get(cls);
-  if (entry) dispose(cls, entry);
-}
-
-/** Disposes of every controller that the given route registered. */
-export function disposeRoute(routeKey: string): void {
-  for (const [cls, entry] of [...entries]) {
-    if (entry.owner === routeKey) dispose(cls, entry);
-  }
-}
-
-/** Drops every registration; for tests. */
-export function resetControllers(): void {
-  for (const [cls, entry] of [...entries]) dispose(cls, entry);
-}
+export type ControllerClass<T extends Controller = Controller> = ManagedClass<T>;
 
 /** The key of the route whose page is being rendered; controllers registered under it die with it. */
 export const RouteKeyContext = createContext<string | null>(null);

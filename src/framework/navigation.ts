@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '@/log';
-import { disposeRoute } from './controller';
+import { disposeRoute } from './container';
 
 type Params = Record<string, unknown> | undefined;
 type RouteState = { key: string; name: string; params?: object };
@@ -46,10 +46,19 @@ function currentRoutes(): RouteState[] {
   return (navigationRef.getRootState()?.routes ?? []) as RouteState[];
 }
 
+const leaveWatchers = new Set<(routeKey: string) => void>();
+
+/** Calls `watcher` with the key of every page that leaves the stack, whoever removed it. */
+export function onRouteLeft(watcher: (routeKey: string) => void): () => void {
+  leaveWatchers.add(watcher);
+  return () => leaveWatchers.delete(watcher);
+}
+
 /** A page has left the stack: its controllers go and whoever opened it gets its result. */
 function retire(key: string): void {
   liveKeys.delete(key);
   disposeRoute(key);
+  for (const watcher of [...leaveWatchers]) watcher(key);
   const settle = settlers.get(key);
   settlers.delete(key);
   const result = results.get(key);
@@ -147,8 +156,44 @@ function argumentOf<T>(route: RouteState | undefined): T | undefined {
   return params as T | undefined;
 }
 
+/** The key of the page being shown. */
+export function currentRouteKey(): string | undefined {
+  return currentRoutes().at(-1)?.key;
+}
+
 export function currentRouteName(): string | undefined {
   return currentRoutes().at(-1)?.name;
+}
+
+/** The pages of the stack, bottom first. */
+export function currentStack(): readonly RouteState[] {
+  return currentRoutes();
+}
+
+/**
+ * Shows a stack the browser's history went to: the pages it shares with the stack on screen,
+ * from the bottom, stay; the others are built afresh, so a page left and come back to starts
+ * anew. Open dialogs close first. Gives the stack shown.
+ */
+export function showStack(pages: readonly RouteState[]): readonly RouteState[] {
+  const now = currentRoutes();
+  const wanted = pages.filter((page) => knownRoutes.has(page.name));
+  if (!navigationRef.isReady() || wanted.length === 0) return now;
+  closeAllDialogs();
+  let staying = true;
+  const routes = wanted.map((page, index) => {
+    staying = staying && now[index]?.key === page.key;
+    if (staying) return now[index];
+    sequence += 1;
+    return { key: `${page.name}#${sequence}`, name: page.name, params: page.params };
+  });
+  resetTo(routes);
+  return routes;
+}
+
+/** Whether the page of this route key is the one shown (dialogs over it aside). */
+export function isTopRoute(routeKey: string): boolean {
+  return currentRoutes().at(-1)?.key === routeKey;
 }
 
 /**
@@ -215,6 +260,13 @@ export function showDialog<T = unknown>(
     dialogs = [...dialogs, entry];
     notifyDialogs();
   });
+}
+
+/** Closes the dialog on top with no result; false when none is open. */
+export function closeTopDialog(): boolean {
+  const dialog = dialogs.at(-1);
+  dialog?.close(undefined);
+  return dialog !== undefined;
 }
 
 /** Closes every open dialog, top first; each promise settles with no result. */

@@ -9,19 +9,39 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogProps, hiddenFromAssistiveTools, useFocusTrap, useInert } from './a11y';
-import { currentDialogs, subscribeDialogs, type DialogEntry } from './navigation';
+import { ErrorBoundary } from './error_boundary';
+import {
+  currentDialogs,
+  currentRouteKey,
+  onRouteLeft,
+  subscribeDialogs,
+  type DialogEntry,
+} from './navigation';
+import { BAR_HEIGHT } from './units';
 
-/** A tiny observable list, shared by the toast and busy hosts. */
+/**
+ * A tiny observable value, shared by the toast and busy hosts. A page's controller may raise an
+ * overlay while the page is first built, and no component may update another while it renders:
+ * the hosts hear of a change once the running code is done, and read the latest value then.
+ */
 function observable<T>(initial: T) {
   let value = initial;
+  let told = true;
   const watchers = new Set<() => void>();
+  const tell = () => {
+    told = true;
+    for (const watcher of [...watchers]) watcher();
+  };
   return {
     get: () => value,
     set(next: T) {
       value = next;
-      for (const watcher of [...watchers]) watcher();
+      if (!told) return;
+      told = false;
+      void Promise.resolve().then(tell);
     },
     subscribe(watcher: () => void) {
       watchers.add(watcher);
@@ -95,15 +115,36 @@ export function ToastHost() {
 
 /** The busy overlay: false when hidden, else the text under its spinner ("" for none). */
 const busy = observable<string | false>(false);
+/** The page under the overlay when it was shown: the overlay goes when that page does. */
+let busyPage: string | undefined;
+/** Counts the showings, so that a release knows whether its showing is still the one shown. */
+let busyShown = 0;
 
-/** Covers the screen with a modal busy indicator while a request runs, with an optional text. */
-export function showBusy(text = ''): void {
+/**
+ * Covers the page with a modal busy indicator while a request runs, with an optional text. The
+ * page's top bar stays uncovered, so that its back arrow can always leave a page whose request
+ * hangs; leaving the page, by any way, takes the overlay with it.
+ */
+export function showBusy(text = ''): () => void {
+  busyShown += 1;
+  const shown = busyShown;
+  busyPage = currentRouteKey();
   busy.set(text);
+  // Only the latest showing may take the overlay down: an earlier wait that ends late (a page
+  // under the top one, say) must not uncover the newer one.
+  return () => {
+    if (busyShown === shown) hideBusy();
+  };
 }
 
 export function hideBusy(): void {
+  busyPage = undefined;
   busy.set(false);
 }
+
+onRouteLeft((routeKey) => {
+  if (busyPage === routeKey) hideBusy();
+});
 
 export function isBusy(): boolean {
   return busy.get() !== false;
@@ -117,9 +158,10 @@ export function busyText(): string | null {
 
 export function BusyHost() {
   const shown = useSyncExternalStore(busy.subscribe, busy.get, busy.get);
+  const insets = useSafeAreaInsets();
   if (shown === false) return null;
   return (
-    <View style={styles.busyLayer} testID="busy-overlay">
+    <View style={[styles.busyLayer, { top: insets.top + BAR_HEIGHT }]} testID="busy-overlay">
       <View style={styles.busyBox}>
         <ActivityIndicator color="#ffffff" size="large" />
         {shown !== '' && <Text style={styles.busyText}>{shown}</Text>}
@@ -185,9 +227,16 @@ function DialogBox({ dialog, boxRef }: { dialog: DialogEntry; boxRef?: RefObject
         focusable={false}
         onPress={() => dialog.dismissible && dialog.close(undefined)}
       />
-      {dialog.render(dialog.close)}
+      <ErrorBoundary name="a dialog" fallback={() => null} onError={() => dialog.close(undefined)}>
+        <DialogContent dialog={dialog} />
+      </ErrorBoundary>
     </View>
   );
+}
+
+/** A dialog that fails to render closes, and the page under it stays. */
+function DialogContent({ dialog }: { dialog: DialogEntry }) {
+  return <>{dialog.render(dialog.close)}</>;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,9 @@ const DESIGN_HEIGHT = 1334;
 /** On a desktop browser the app keeps a phone-sized column instead of stretching. */
 export const WEB_FRAME_MAX_WIDTH = 480;
 
+/** Height of every page's top bar, under the status bar, in logical pixels. */
+export const BAR_HEIGHT = 56;
+
 export function frameSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
   return Platform.OS === 'web'

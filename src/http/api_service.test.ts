@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { Corvane, FakeCorvaneTransport } from 'corvane';
 
 import { buildSettings } from '@/config';
 import { offAllNamed } from '@/framework/navigation';
@@ -6,6 +7,8 @@ import { toast } from '@/helper';
 import { logger } from '@/log';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
+import { resetControllers } from '@/framework/controller';
+import { fakePush, putGlobalLogic } from '@/testing/fakes';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { HttpMethod } from '@/enums/http_method';
 import { GlobalException } from '@/exceptions/global_exception';
@@ -21,7 +24,10 @@ import { HeaderInterceptor } from './header_interceptor';
 import { RequestLogger } from './request_logger';
 
 jest.mock('@/helper', () => ({ toast: jest.fn() }));
-jest.mock('@/framework/navigation', () => ({ offAllNamed: jest.fn() }));
+jest.mock('@/framework/navigation', () => ({
+  ...jest.requireActual('@/framework/navigation'),
+  offAllNamed: jest.fn(),
+}));
 
 const DEMO = { mobile: '13800000000', password: 'demo1234' };
 
@@ -43,6 +49,10 @@ beforeEach(() => {
   sim.faults.clear();
   capture.requests.length = 0;
   installStore(memoryStore());
+  // The app-wide controller is the one that signs out when the server refuses the token.
+  Corvane.setTransport(new FakeCorvaneTransport());
+  resetControllers();
+  putGlobalLogic({ push: fakePush() });
   buildSettings.apiBaseUrl = `${sim.url}/api`;
   DioApi.setTimeoutsForTesting();
 });

@@ -7,15 +7,12 @@ import { HttpMethod } from '@/enums/http_method';
 import { ViewStateErrorType } from '@/enums/view_state_error_type';
 import { GlobalException } from '@/exceptions/global_exception';
 import { SettingKeys } from '@/base/settings';
-import { offAllNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { isStoreOpen, storage } from '@/platform/storage';
+import { signOut } from '@/session';
 import { OneShot } from './one_shot';
 import { fit, isMultipart, scrubText } from './request_logger';
-
-/** Where a reply that says the session is gone sends the user. */
-const SIGN_IN_ROUTE = '/login';
 
 /** The standard reason phrases of the 2xx codes: React Native's XHR reports none of its own. */
 const REASON_PHRASES: Readonly<Record<number, string>> = {
@@ -36,20 +33,13 @@ function reasonPhrase(status: number, reported?: string): string {
 }
 
 /**
- * The server says the session is over: the stored sign-in goes (the language stays) and sign-in
- * replaces every page, so back cannot return to signed-in pages and the next launch starts at
- * sign-in. Requests still in flight that meet the same answer find no token and do nothing.
+ * The server says the session is over: the app signs out as log-out does (user, device, live
+ * feed, camera id and per-account caches go; the language stays) and sign-in replaces every
+ * page. Requests still in flight that meet the same answer find no token and do nothing.
  */
 function endSession(): void {
   const token = isStoreOpen() ? storage.getString(SettingKeys.token) : undefined;
-  if (!token) return;
-  try {
-    storage.remove(SettingKeys.token);
-    storage.remove(SettingKeys.userCache);
-  } catch (error) {
-    logger.error('forgetting the ended session failed', String(error));
-  }
-  offAllNamed(SIGN_IN_ROUTE);
+  if (token) signOut();
 }
 
 /** Toasts are skipped for server texts that already ask the user to do something. */

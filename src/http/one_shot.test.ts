@@ -1,17 +1,8 @@
 import { OneShot } from './one_shot';
+import { deferred } from '@/testing/deferred';
 
 /** Lets queued promise callbacks and microtasks run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function recorder() {
   const events: string[] = [];

@@ -50,12 +50,41 @@ describe('masking deep JSON', () => {
         access_token: 't',
         user: { id: 1 },
         data: [{ account: '13800000000', message: 'sent to 13800000000' }],
+        position: { longitude: 116.397128, latitude: 39.916527 },
       }),
     ).toEqual({
       access_token: '***',
       user: '***',
       data: [{ account: '***', message: 'sent to ***' }],
+      position: { longitude: '***', latitude: '***' },
     });
+  });
+});
+
+describe('a large reply in the log', () => {
+  it('is read only as far as the line can show, not masked in full first', () => {
+    let reads = 0;
+    const item = Object.defineProperty({}, 'message', {
+      enumerable: true,
+      get: () => {
+        reads += 1;
+        return 'sent to 13800000000';
+      },
+    });
+    const body = { status_code: 200, data: new Array<unknown>(100_000).fill(item) };
+    const text = compactBody(body);
+    expect(reads).toBeLessThan(1000);
+    expect(text).toMatch(/^\{"status_code":200,"data":\[\{"message":"sent to \*\*\*"\}/);
+    expect(text).not.toContain('13800000000');
+  });
+
+  it('writes a text body beyond what is parsed for the log as its size only', () => {
+    expect(compactBody(`{"a":"${'x'.repeat(12_000_000)}"}`)).toBe('<text, 12000008 characters>');
+  });
+
+  it('masks a number that the cut would have split', () => {
+    const text = compactBody({ note: `${'n'.repeat(4080)} 13800000000 end` });
+    expect(text).not.toMatch(/\d{3,}/);
   });
 });
 

@@ -5,7 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { logger, maskSecrets, MAX_LOG_DEPTH, TOO_DEEP } from '@/log';
+import { logger, maskSecrets, MAX_LOG_DEPTH, SECRET_KEYS, TOO_DEEP } from '@/log';
 
 /** Widest line the request log writes; longer lines are cut. */
 export const LOG_WIDTH = 90;
@@ -50,20 +50,79 @@ export function maskForLog(value: unknown): unknown {
   return scrubTexts(maskSecrets(value));
 }
 
-/** Compact JSON of a body with every secret and personal value masked. */
+/** A text body longer than this is not parsed for the log: only its size is written. */
+const MAX_PARSED_TEXT = 64 * 1024;
+/**
+ * How much of a body is written out before the line is cut to the log's width: enough for any
+ * line, and a bound on the work a reply of megabytes costs.
+ */
+const BODY_LOG_LIMIT = 4096;
+/** Texts are scrubbed a little beyond the cut, so that a number or address across it goes whole. */
+const SCRUB_MARGIN = 64;
+
+/**
+ * Compact JSON of a value with every secret and personal value masked, written only up to
+ * `limit` characters: a reply of megabytes is not walked, masked and written out in full for the
+ * few characters a log line keeps.
+ */
+export function maskedJson(value: unknown, limit: number): string {
+  const parts: string[] = [];
+  let length = 0;
+  const put = (text: string) => {
+    parts.push(text);
+    length += text.length;
+  };
+  const walk = (item: unknown, depth: number): void => {
+    if (length >= limit) return;
+    if (typeof item === 'string') {
+      put(JSON.stringify(scrubText(item.slice(0, limit + SCRUB_MARGIN))));
+    } else if (typeof item === 'number' || typeof item === 'boolean' || item === null) {
+      put(JSON.stringify(item));
+    } else if (typeof item !== 'object') {
+      put('null');
+    } else if (depth >= MAX_LOG_DEPTH) {
+      put(JSON.stringify(TOO_DEEP));
+    } else if (Array.isArray(item)) {
+      put('[');
+      for (let i = 0; i < item.length && length < limit; i++) {
+        if (i > 0) put(',');
+        walk(item[i], depth + 1);
+      }
+      put(']');
+    } else {
+      put('{');
+      let first = true;
+      for (const key in item) {
+        if (length >= limit) break;
+        if (!Object.prototype.hasOwnProperty.call(item, key)) continue;
+        if (!first) put(',');
+        first = false;
+        put(`${JSON.stringify(key.slice(0, limit))}:`);
+        if (SECRET_KEYS.has(key)) put('"***"');
+        else walk((item as Record<string, unknown>)[key], depth + 1);
+      }
+      put('}');
+    }
+  };
+  walk(value, 0);
+  return parts.join('');
+}
+
+/** Compact JSON of a body with every secret and personal value masked, as far as a line shows. */
 export function compactBody(data: unknown): string {
   if (data === undefined) return '';
   if (isMultipart(data)) return 'multipart';
   let value = data;
   if (typeof data === 'string') {
+    // Free text may carry anything; only its size is worth knowing.
+    if (data.length > MAX_PARSED_TEXT) return `<text, ${data.length} characters>`;
     try {
       value = JSON.parse(data);
     } catch {
-      // Free text may carry anything; only its size is worth knowing.
       return `<text, ${data.length} characters>`;
     }
   }
-  return JSON.stringify(maskForLog(value)) ?? String(value);
+  return maskedJson(value, BODY_LOG_LIMIT);
 }
 
 /** Method and address, with the values of secret query parameters masked. */

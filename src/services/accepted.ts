@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/entity/json';
+import { isAccepted } from '@/entity/json';
 import type { Reply } from '@/http/api_service';
 
 /**
@@ -12,5 +13,5 @@ export async function accepted(reply: Reply): Promise<JsonMap | null> {
   } catch {
     return null;
   }
-  return envelope && String(envelope.status_code) === '200' ? envelope : null;
+  return isAccepted(envelope) ? envelope : null;
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/entity/json';
+import { isAccepted } from '@/entity/json';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import type { Reply } from '@/http/api_service';
 import { DioApi } from '@/http/dio_api';
@@ -128,7 +129,7 @@ export class Api {
     const reply = DioApi.getInstance().post('/message/read', { data: { type } });
     return new OneShot(
       reply.first().then((envelope) => {
-        if (envelope && String(envelope.status_code) === '200') {
+        if (isAccepted(envelope)) {
           eventBus.fire(new SwiperScrollEvent());
         }
         return envelope;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { u } from '@/framework/units';
+import { BAR_HEIGHT, u } from '@/framework/units';
 import { BackButton } from '@/widgets/back_button';
 
 export const BAR_BLUE = '#2571FF';
@@ -132,8 +132,8 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   atLeft: { alignItems: 'flex-start' },
   atRight: { alignItems: 'flex-end' },
   arrow: { fontSize: 34, lineHeight: 40 },

@@ -45,15 +45,30 @@ export function weekBefore(now: Date): Date {
   return new Date(now.getTime() - 7 * 24 * 3600 * 1000);
 }
 
-/** The decimal text of a server value given as a number or a text; undefined for anything else. */
+/**
+ * Readings and scores are short numbers: a longer text, or a value this large, is no reading. The
+ * bound also keeps every figure exact in a double and its text short ("1e100000000" would be
+ * written out in full).
+ */
+const MAX_DECIMAL_TEXT = 40;
+export const MAX_MAGNITUDE = 1e12;
+
+/**
+ * The exact decimal of a server value given as a number or a text; undefined for anything else,
+ * for NaN and the infinities, and for values beyond `MAX_MAGNITUDE`.
+ */
 export function exactDecimal(value: unknown): Decimal | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined;
   if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
+  const text = typeof value === 'number' ? String(value) : value.trim();
+  if (text.length > MAX_DECIMAL_TEXT) return undefined;
+  let decimal: Decimal;
   try {
-    return new Decimal(typeof value === 'number' ? String(value) : value.trim());
+    decimal = new Decimal(text);
   } catch {
     return undefined;
   }
+  return decimal.isFinite() && decimal.abs().lte(MAX_MAGNITUDE) ? decimal : undefined;
 }
 
 /** One decimal, an exact half away from zero: 36.55 gives "36.6", 36 gives "36.0". */

@@ -1,4 +1,4 @@
-import { clearAtSessionEnd } from '@/cache';
+import { dayCaches } from '@/cache';
 
 /** Prefixes of the health pages' day caches: the trend pages' and the sleep report's. */
 export const HEALTH_CACHE_PREFIXES = ['temp', 'breath', 'heart', 'sleep'] as const;
@@ -7,5 +7,8 @@ export const HEALTH_CACHE_PREFIXES = ['temp', 'breath', 'heart', 'sleep'] as con
 const DIGITS = [0, 1, 2, 3, 4];
 
 // Registered when the route table loads, so that a run which never opened these pages still
-// deletes what an earlier run stored.
-clearAtSessionEnd(HEALTH_CACHE_PREFIXES.flatMap((prefix) => DIGITS.map((d) => `${prefix}${d}`)));
+// deletes what an earlier run stored. The day follows the prefix and its range digit.
+dayCaches(
+  HEALTH_CACHE_PREFIXES.flatMap((prefix) => DIGITS.map((d) => `${prefix}${d}`)),
+  (key, prefix) => key.slice(prefix.length, prefix.length + 8),
+);

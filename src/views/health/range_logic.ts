@@ -1,8 +1,8 @@
 import { cachedLoad, dayStamp, LatestRequest, scopedCacheKey } from '@/cache';
 import type { JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { GlobalLogic } from '@/logic';
+import { storage } from '@/platform/storage';
 import type { GlobalState } from '@/state';
 import {
   cacheDigit,
@@ -34,8 +34,8 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
   protected readonly global: GlobalState = find(GlobalLogic).state;
   protected abstract readonly cachePrefix: string;
   private readonly latest = new LatestRequest();
-  private closed = false;
-  private loading = false;
+  /** The cache entry whose value was shown last. */
+  private shownKey: string | undefined;
 
   /** Fields sent after "type" ("fields" on the trend pages). */
   protected abstract extraQuery(): JsonMap;
@@ -46,10 +46,11 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
   abstract _updateView(value: P): void;
 
   override onClose(): void {
-    this.closed = true;
     this.latest.invalidate();
-    // The overlay is the whole app's: a page that leaves mid-load must not leave it behind.
-    if (this.loading) hideBusy();
+  }
+
+  override onRenderError(): void {
+    if (this.shownKey !== undefined) storage.remove(this.shownKey);
   }
 
   /** The key of the selected range's entry for today, for this account and child. */
@@ -77,20 +78,22 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
       return Promise.resolve();
     }
     const query = this.query();
-    this.loading = true;
-    showBusy();
+    const key = this.cacheKey();
+    // The overlay is the whole app's: it goes with the page should the page leave mid-load.
+    const hideOverlay = this.busy();
     return cachedLoad<P>({
-      key: this.cacheKey(),
+      key,
       latest: this.latest,
       accept: (value): value is P => this.isStored(value),
-      fetch: () => this.request(query),
+      // A reply after the page left (after sign-out, say) is neither shown nor stored.
+      fetch: () => this.live(this.request(query)),
       apply: (value, source) => {
-        if (source === 'store') hideBusy();
+        if (source === 'store') hideOverlay();
+        this.shownKey = key;
         this._updateView(value);
       },
       finished: () => {
-        this.loading = false;
-        hideBusy();
+        hideOverlay();
         this.endRefresh();
       },
     });
@@ -110,8 +113,8 @@ export abstract class RangeLogic<S extends RangeFields, P> extends Controller {
   /** The date icon: a custom span of days. */
   async pickRange(): Promise<void> {
     const { state } = this;
-    const picked = await pickCustomRange(state.startDate, state.endDate);
-    if (!picked || this.closed) return;
+    const picked = await this.live(pickCustomRange(state.startDate, state.endDate));
+    if (!picked) return;
     const [first, last] = picked;
     state.startTime = dayText(first);
     state.endTime = dayText(last);

@@ -37,7 +37,7 @@ describe('switchTap', () => {
     const logic = mainLogic();
     put(new HomeLogic());
     (Api.devices as jest.Mock).mockReturnValue({ firstOrNull: () => Promise.resolve(null) });
-    (Api.getUserInfo as jest.Mock).mockReturnValue({ listen: jest.fn() });
+    (Api.getUserInfo as jest.Mock).mockReturnValue({ firstOrNull: () => new Promise(() => {}) });
     const rebuilt = jest.fn();
     logic.subscribe(rebuilt);
     logic.switchTap(0);
@@ -79,7 +79,7 @@ describe('switchTap', () => {
   it('asks for the current device records on the guard tab', () => {
     const global = find(GlobalLogic);
     global.updateDevice([{ id: 4, device_no: 'C', imei: 1, monitor: [{ id: 9 }] }]);
-    (Api.deviceRecord as jest.Mock).mockReturnValue({ listen: jest.fn() });
+    (Api.deviceRecord as jest.Mock).mockReturnValue({ first: () => new Promise(() => {}) });
     mainLogic().switchTap(1);
     expect(Api.deviceRecord).toHaveBeenCalledWith({ monitor_id: 9, device_id: 4 });
   });

@@ -1,6 +1,5 @@
 import { SettingKeys } from '@/base/settings';
 import { Controller } from '@/framework/controller';
-import { offAllNamed } from '@/framework/navigation';
 import { storage } from '@/platform/storage';
 import { RouteConfig } from '@/route_names';
 import { SplashState } from './state';
@@ -18,7 +17,7 @@ export class SplashLogic extends Controller {
   /** The last page's button: the intro has been seen, and the app starts over at its main screen. */
   async leave(): Promise<void> {
     // The store writes synchronously; awaiting keeps the order explicit should it ever not.
-    await Promise.resolve(storage.set(SettingKeys.showSplash, false));
-    offAllNamed(RouteConfig.main);
+    await this.live(Promise.resolve(storage.set(SettingKeys.showSplash, false)));
+    this.offAllNamed(RouteConfig.main);
   }
 }

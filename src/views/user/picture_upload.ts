@@ -1,4 +1,5 @@
-import { hideBusy, showBusy } from '@/framework/overlays';
+import { showBusy } from '@/framework/overlays';
+import { isAccepted, scalarText } from '@/entity/json';
 import { logger } from '@/log';
 import { photos, type PickedImage } from '@/platform/photos';
 import { Api } from '@/services/api';
@@ -13,7 +14,7 @@ export async function uploadPicture(
   options: { busyText?: string } = {},
 ): Promise<string | null> {
   const { busyText } = options;
-  if (busyText !== undefined) showBusy(busyText);
+  const hideBusy = busyText !== undefined ? showBusy(busyText) : () => undefined;
   let reply;
   try {
     reply = await Api.upload(photos.formWith('file', image)).first();
@@ -21,9 +22,9 @@ export async function uploadPicture(
     logger.debug('upload failed', String(error));
     return null;
   } finally {
-    if (busyText !== undefined) hideBusy();
+    hideBusy();
   }
-  logger.debug(`upload answered ${reply ? String(reply.status_code) : 'nothing'}`);
-  if (!reply || String(reply.status_code) !== '200') return null;
+  logger.debug(`upload answered ${reply ? (scalarText(reply.status_code) ?? '?') : 'nothing'}`);
+  if (!reply || !isAccepted(reply)) return null;
   return typeof reply.data === 'string' && reply.data !== '' ? reply.data : null;
 }

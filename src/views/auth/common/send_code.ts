@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { RouteConfig } from '@/route_names';
 import { accepted } from '@/services/accepted';
@@ -11,19 +10,6 @@ import { digitsOnly, isMobile } from './checks';
 export interface VerifyCodeArguments {
   mobile: string;
   forgot: boolean;
-}
-
-/**
- * Asks the server to send a code to the number and, once it has, opens the code page on top.
- * Every call sends a new request; the server decides whether another code may go out yet.
- */
-export async function requestCode(mobile: string, forgot: boolean): Promise<void> {
-  if (!isMobile(mobile)) return toast(tr('verify_mobile'));
-  // A reset code carries no purpose; the server tells the two apart by "type".
-  const body = forgot ? { phone: mobile } : { phone: mobile, type: 'register' };
-  if (!(await accepted(Api.sendSms(body)))) return;
-  const args: VerifyCodeArguments = { mobile, forgot };
-  void toNamed(RouteConfig.verifyCode, args);
 }
 
 /** The controller of a page that takes a mobile number and asks for a code for it. */
@@ -37,8 +23,19 @@ export abstract class MobileCodeLogic extends Controller {
     this.update();
   }
 
-  /** Asks for a code for the number as it stands now. */
-  onSubmit(): Promise<void> {
-    return requestCode(this.state.controller, this.forgot);
+  /**
+   * Asks the server to send a code to the number as it stands now and, once it has, opens the
+   * code page on top. Every tap sends a new request; the server decides whether another code may
+   * go out yet.
+   */
+  async onSubmit(): Promise<void> {
+    const mobile = this.state.controller;
+    const forgot = this.forgot;
+    if (!isMobile(mobile)) return toast(tr('verify_mobile'));
+    // A reset code carries no purpose; the server tells the two apart by "type".
+    const body = forgot ? { phone: mobile } : { phone: mobile, type: 'register' };
+    if (!(await this.live(accepted(Api.sendSms(body))))) return;
+    const args: VerifyCodeArguments = { mobile, forgot };
+    void this.toNamed(RouteConfig.verifyCode, args);
   }
 }

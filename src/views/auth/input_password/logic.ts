@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { RouteConfig } from '@/route_names';
 import { accepted } from '@/services/accepted';
@@ -46,8 +45,8 @@ export class InputPasswordLogic extends Controller {
     const body = { password, mobile: this.args?.mobile ?? '', code: this.args?.code ?? '' };
     const forgot = this.args?.forgot === true;
     const reply = forgot ? Api.resetPassword(body) : Api.register(body);
-    if (!(await accepted(reply))) return;
+    if (!(await this.live(accepted(reply)))) return;
     toast(tr(forgot ? 'password_reset_success' : 'register_success'));
-    offAllNamed(RouteConfig.login);
+    this.offAllNamed(RouteConfig.login);
   }
 }

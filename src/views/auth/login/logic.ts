@@ -1,12 +1,11 @@
 import { md5 } from 'js-md5';
 
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, isJsonMap, type JsonMap } from '@/entity/json';
 import { UserEntity } from '@/entity/user_entity';
 import { AgreeEvent, eventBus, JpushEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
 import { currentLocale, tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
 import { hideBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
@@ -83,14 +82,14 @@ export class LoginLogic extends Controller {
     if (!isMobile(mobile)) return toast(tr('verify_mobile'));
     let reply: Awaited<ReturnType<ReturnType<typeof Api.login>['first']>>;
     try {
-      reply = await Api.login({ mobile, password }).first();
+      reply = await this.live(Api.login({ mobile, password }).first());
     } catch {
       // A transport failure shows nothing; the form stays as it was.
       return;
     } finally {
       hideBusy();
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     const signedIn = readSignIn(reply);
     if (!signedIn) {
       // A success without a usable user or token signs nobody in (and must not make the
@@ -101,6 +100,6 @@ export class LoginLogic extends Controller {
     const { user, id, token } = signedIn;
     eventBus.fire(new JpushEvent(pushAlias(id)));
     find(GlobalLogic).updateUser(user, { token });
-    offAllNamed(RouteConfig.main);
+    this.offAllNamed(RouteConfig.main);
   }
 }

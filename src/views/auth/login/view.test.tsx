@@ -7,6 +7,7 @@ import { resetControllers } from '@/framework/controller';
 import { installTranslations, setLocale } from '@/framework/i18n';
 import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
+import { Api } from '@/services/api';
 import { LoginPage } from './view';
 
 jest.mock('@/services/api', () => ({ Api: { login: jest.fn() } }));
@@ -47,6 +48,21 @@ describe('the sign-in form for screen readers', () => {
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(screen.getByTestId('password-eye').props.accessibilityLabel).toBe(shown);
   });
+});
+
+describe('the sign-in form from the keyboard', () => {
+  it.each(['mobile-input', 'password-input'])(
+    'signs in on the return key of %s, as a form does',
+    (field) => {
+      (Api.login as jest.Mock).mockReturnValue({ first: () => new Promise(() => {}) });
+      renderPage();
+      fireEvent.changeText(screen.getByTestId('mobile-input'), '13800000000');
+      fireEvent.changeText(screen.getByTestId('password-input'), 'demo1234');
+      fireEvent.press(screen.getByTestId('agreement-check'));
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(Api.login).toHaveBeenCalledWith({ mobile: '13800000000', password: 'demo1234' });
+    },
+  );
 });
 
 describe('asset names', () => {

@@ -25,6 +25,14 @@ export function LoginPage() {
   const { state } = logic;
   const open = (url: string) => void toNamed(RouteConfig.webview, { url });
   const formRef = useInert(!state.isAgree);
+  // The return key of either field signs in, as a form does; the field keeps the focus, so a
+  // refused number or password can be corrected at once.
+  const submitOnReturn = {
+    onSubmitEditing: () => void logic.onSubmit(),
+    submitBehavior: 'submit',
+    blurOnSubmit: false,
+    returnKeyType: 'go',
+  } as const;
   // Once per visit: a check per rebuild would send a request and stack an offer per keystroke.
   useEffect(() => void checkUpdate(), []);
 
@@ -43,6 +51,7 @@ export function LoginPage() {
             inputMode="numeric"
             autoComplete="tel"
             testID="mobile-input"
+            {...submitOnReturn}
           />
           <FieldBox
             icon="password"
@@ -52,6 +61,7 @@ export function LoginPage() {
             secureTextEntry={!state.showPassword}
             contextMenuHidden={!state.showPassword}
             testID="password-input"
+            {...submitOnReturn}
             right={
               <PasswordEye
                 shown={state.showPassword}

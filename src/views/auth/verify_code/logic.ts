@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { offNamed } from '@/framework/navigation';
+import { isAccepted } from '@/entity/json';
 import { RouteConfig } from '@/route_names';
 import { Api } from '@/services/api';
 import type { VerifyCodeArguments } from '../common/send_code';
@@ -43,14 +43,14 @@ export class VerifyCodeLogic extends Controller {
     const mobile = this.args?.mobile ?? '';
     let reply;
     try {
-      reply = await Api.checkSMS({ mobile, code }).first();
+      reply = await this.live(Api.checkSMS({ mobile, code }).first());
     } catch {
       // No answer at all: the same code may be tried again.
       if (this.lastChecked === code) this.lastChecked = null;
       return;
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     const next: InputPasswordArguments = { mobile, code, forgot: this.args?.forgot === true };
-    offNamed(RouteConfig.inputPassword, next);
+    this.offNamed(RouteConfig.inputPassword, next);
   }
 }

@@ -6,6 +6,7 @@ import * as navigation from '@/framework/navigation';
 import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
+import { renderStack } from '@/testing/stack';
 import { VerifyCodePage } from './view';
 
 jest.mock('@/services/api', () => ({ Api: { checkSMS: jest.fn() } }));
@@ -107,5 +108,27 @@ describe('code entry', () => {
     await settle();
     expect(navigation.offNamed).not.toHaveBeenCalled();
     expect(screen.getByTestId('code-entry-box-3')).toHaveTextContent('4');
+  });
+});
+
+describe('a check answered after the user went back', () => {
+  it('leaves the registration page in place', async () => {
+    (navigation.offNamed as jest.Mock).mockRestore();
+    let accept!: (value: unknown) => void;
+    checkSMS.mockReturnValue({ first: () => new Promise((resolve) => (accept = resolve)) });
+    renderStack(
+      { '/register': 'register', '/verifyCode': VerifyCodePage, '/inputPassword': 'password' },
+      '/register',
+    );
+    await screen.findByText('register');
+    act(() => void navigation.toNamed('/verifyCode', { mobile: '13800000000', forgot: false }));
+    const input = await screen.findByTestId('code-entry-input');
+    await act(async () => fireEvent.changeText(input, '1234'));
+    expect(checkSMS).toHaveBeenCalled();
+    act(() => navigation.back());
+    await screen.findByText('register');
+    await act(async () => accept({ status_code: 200 }));
+    expect(navigation.currentRouteName()).toBe('/register');
+    expect(screen.queryByText('password')).toBeNull();
   });
 });

@@ -157,10 +157,11 @@ describe('checking and saving', () => {
     const { reply, answer } = pending<Record<string, unknown> | null>();
     jest.spyOn(Api, 'addDevice').mockReturnValue(reply as never);
     logic.setNickname('Bao');
-    const saving = logic.submit();
-    logic.onClose();
+    // A page that closed never resumes: nothing after the reply runs.
+    void logic.submit();
+    logic.close();
     answer({ status_code: 200 });
-    await saving;
+    await flush();
     expect(bed.global().state.device?.monitorName).toBe('Xiaobao');
     expect(navigation.backFrom).not.toHaveBeenCalled();
   });

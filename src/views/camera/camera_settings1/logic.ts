@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/entity/json';
+import { isAccepted, type JsonMap } from '@/entity/json';
 import { buildSettings } from '@/config';
 import { find, ownerOf } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
@@ -21,7 +21,6 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
   readonly state = new CameraSettings1State();
   private readonly global = find(GlobalLogic);
   private readonly photos: PhotoServices;
-  private closed = false;
   /** Uploads are numbered so that only the newest one's picture is taken. */
   private uploads = 0;
 
@@ -44,21 +43,19 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
     }
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   /**
    * The sex sheet opens on "male" each time, and "confirm" takes the row it shows: a row turned to
    * in an earlier opening is not taken unseen.
    */
   async chooseSex(): Promise<void> {
     this.state.sexIndex = 0;
-    const row = await showWheelSheet(
-      SEX_ROWS.map((key) => tr(key)),
-      { onChange: (index) => (this.state.sexIndex = index) },
+    const row = await this.live(
+      showWheelSheet(
+        SEX_ROWS.map((key) => tr(key)),
+        { onChange: (index) => (this.state.sexIndex = index) },
+      ),
     );
-    if (row === undefined || this.closed) return;
+    if (row === undefined) return;
     this.state.sexIndex = row;
     this.state.monitorSex = row + 1;
     this.update();
@@ -66,12 +63,12 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
 
   /** Picks a picture and uploads it at once; it becomes the child's only when the profile is saved. */
   async loadAssets(): Promise<void> {
-    const image = await this.photos.pickImage();
-    if (!image || this.closed) return;
+    const image = await this.live(this.photos.pickImage());
+    if (!image) return;
     this.uploads += 1;
     const upload = this.uploads;
-    const address = await uploadPicture(image, { busyText: tr('uploading') });
-    if (address === null || this.closed || upload !== this.uploads) return;
+    const address = await this.live(uploadPicture(image, { busyText: tr('uploading') }));
+    if (address === null || upload !== this.uploads) return;
     this.state.monitorAvatar = address;
     this.update();
   }
@@ -117,12 +114,12 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
     const body = this.body();
     let reply: JsonMap | null;
     try {
-      reply = await Api.addDevice(body).first();
+      reply = await this.live(Api.addDevice(body).first());
     } catch (error) {
       logger.debug('profile not saved', String(error));
       return;
     }
-    if (this.closed || !reply || String(reply.status_code) !== '200') return;
+    if (this.closed || !reply || !isAccepted(reply)) return;
     const device = this.global.state.device;
     // The profile is of the device it was sent for, should another have become current since.
     if (device && device.deviceId === body.device_id) {

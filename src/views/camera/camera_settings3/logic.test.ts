@@ -123,7 +123,7 @@ describe('the device clock', () => {
     expect(navigation.backFrom).not.toHaveBeenCalled();
     logic.setTimezone(3);
     logic.setAutoSync(true);
-    logic.onClose();
+    logic.close();
     expect(bed.sent()).toHaveLength(1);
   });
 

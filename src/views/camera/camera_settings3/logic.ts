@@ -108,11 +108,13 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
    */
   async showTimezoneModal(): Promise<void> {
     this.state.pickedIndex = 0;
-    const picked = await showWheelSheet(
-      this.state.timezones.map((zone) => zone.title),
-      { onChange: (index) => (this.state.pickedIndex = index) },
+    const picked = await this.live(
+      showWheelSheet(
+        this.state.timezones.map((zone) => zone.title),
+        { onChange: (index) => (this.state.pickedIndex = index) },
+      ),
     );
-    if (picked === undefined || this.isClosed) return;
+    if (picked === undefined) return;
     this.state.pickedIndex = picked;
     this.setTimezone(this.state.pickedIndex);
   }

@@ -113,10 +113,9 @@ describe('the recording schedule', () => {
     jest
       .spyOn(sheets, 'showTimeWheelSheet')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const picking = logic.pickTime();
-    logic.onClose();
+    void logic.pickTime();
+    logic.close();
     answer({ hour: 3, minute: 4 });
-    await picking;
     await flush();
     expect(schedules()).toEqual([]);
     expect(bed.reply({ cmd: 121, result: 0, enable: 1 })).toBe(false);

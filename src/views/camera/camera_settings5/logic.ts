@@ -65,11 +65,10 @@ export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> 
    */
   async pickTime({ isEnd = false }: { isEnd?: boolean } = {}): Promise<void> {
     const now = this.now();
-    const time = await showTimeWheelSheet(
-      { hour: now.getHours(), minute: now.getMinutes() },
-      isEnd ? 'en' : 'zh',
+    const time = await this.live(
+      showTimeWheelSheet({ hour: now.getHours(), minute: now.getMinutes() }, isEnd ? 'en' : 'zh'),
     );
-    if (time && !this.isClosed) this.updateTime(time, { isEnd });
+    if (time) this.updateTime(time, { isEnd });
   }
 
   /** The body of set_videorecord: all six values, switches as 1 or 0, in this order. */

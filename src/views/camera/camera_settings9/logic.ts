@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 import { matchReply, type CorvaneCommonEvent } from 'corvane';
 
+import { numberIn } from '@/entity/json';
 import { cameraReplySummary, logger } from '@/log';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings9State } from './state';
@@ -8,11 +9,16 @@ import { CameraSettings9State } from './state';
 export const GET_SD = 109;
 export const SET_SD = 110;
 
-/** A size as the camera wrote it; anything but a number or a text is no size. */
+/** Megabytes no card holds: a petabyte. */
+const MAX_SIZE_MB = 1e9;
+
+/**
+ * A size as the camera wrote it, a number or its decimal text from 0 up to `MAX_SIZE_MB`;
+ * anything else ("NaN", -5, 1e400, an object, a text of any length) is no size.
+ */
 function sizeText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  return null;
+  if (numberIn(value, 0, MAX_SIZE_MB) === undefined) return null;
+  return typeof value === 'number' ? String(value) : (value as string).trim();
 }
 
 /**
@@ -28,7 +34,9 @@ export function usedPercent(total: string, free: string): string {
   } catch {
     return '0.00';
   }
-  return used.isFinite() ? used.toFixed(2, Decimal.ROUND_HALF_UP) : '0.00';
+  // More free than the whole card, or a size beyond any card, is no share to show.
+  if (!used.isFinite() || used.isNegative() || used.greaterThan(100)) return '0.00';
+  return used.toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
 /** The SD card page: the card's sizes, and its format. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteConfig } from '@/route_names';
 import { CAM, cameraTestBed, DEVICE_SECRET, openOverHub, shownRoute } from '../shared/test_bed';
+import { hostileCases } from '@/testing/hostile';
 import { usedPercent } from './logic';
 import { CameraSettings9Page } from './view';
 
@@ -43,6 +44,21 @@ describe('the SD card page', () => {
     ]);
   });
 
+  it('shows only sizes a card can have, and a share from 0 to 100, whatever the camera sends', async () => {
+    await open();
+    const base = { cmd: 109, result: 0, total_size: 1024, free_size: 512 };
+    for (const { name, value } of hostileCases(base, 200, 111)) {
+      act(() => void bed.reply(value as Record<string, unknown>));
+      const rows = [text('sd-total'), text('sd-free'), text('sd-percent')].join(' ');
+      expect([name, rows]).toEqual([
+        name,
+        expect.stringMatching(
+          /^Total\(\d+(\.\d+)?M\) Remaining\(\d+(\.\d+)?M\) Precent\((0|\d{1,3}\.\d\d)%\)$/,
+        ),
+      ]);
+    }
+  });
+
   it('sends nothing on "cancel" and stays; "confirm" formats and leaves the dialog and the page', async () => {
     await open();
     fireEvent.press(screen.getByTestId('sd-format'));
@@ -78,6 +94,8 @@ describe('the used share of the card', () => {
     ['a card of no size', '0', '0', '0.00'],
     ['a size that is no number', 'n/a', '12', '0.00'],
     ['decimal sizes', '7.5', '2.5', '66.67'],
+    ['more free than the card holds', '100', '1e100000000', '0.00'],
+    ['a negative free space', '100', '-50', '0.00'],
   ])('%s: %s and %s give %s', (_name, total, free, percent) => {
     expect(usedPercent(total, free)).toBe(percent);
   });

@@ -29,17 +29,12 @@ export type CommandFields = readonly (readonly [string, unknown])[];
 export abstract class CameraPageLogic<S extends CameraPageState> extends Controller {
   abstract readonly state: S;
   protected readonly global: GlobalLogic = find(GlobalLogic);
-  private closed = false;
 
   /** One reply of the camera, while the page is open. */
   abstract _onData(event: CorvaneCommonEvent): void;
 
   protected get device(): DeviceEntity | undefined {
     return this.global.state.device;
-  }
-
-  protected get isClosed(): boolean {
-    return this.closed;
   }
 
   /**
@@ -49,9 +44,11 @@ export abstract class CameraPageLogic<S extends CameraPageState> extends Control
   protected listen(): void {
     const did = this.device?.deviceNo ?? '';
     void this.state.replySubscription?.cancel();
-    this.state.replySubscription = CorvaneStream.common(did).listen((event) => {
-      if (!this.closed) this._onData(event);
-    });
+    this.state.replySubscription = this.own(
+      CorvaneStream.common(did).listen((event) => {
+        if (!this.closed) this._onData(event);
+      }),
+    );
   }
 
   /**
@@ -59,8 +56,17 @@ export abstract class CameraPageLogic<S extends CameraPageState> extends Control
    * there is no camera to address, and nothing goes out.
    */
   protected send(pro: string, cmd: number, fields: CommandFields = [], auth?: CommandAuth): void {
+    if (!this.closed) this.transmit(pro, cmd, fields, auth);
+  }
+
+  /** The page's last word to the camera, from `onClose`: it goes out although the page has closed. */
+  protected sendOnLeave(pro: string, cmd: number, fields: CommandFields = []): void {
+    this.transmit(pro, cmd, fields);
+  }
+
+  private transmit(pro: string, cmd: number, fields: CommandFields, auth?: CommandAuth): void {
     const device = this.device;
-    if (this.closed || !device?.deviceNo) return;
+    if (!device?.deviceNo) return;
     let text: string;
     try {
       text = buildCommand(pro, cmd, fields, auth ?? deviceAuth(device));
@@ -79,8 +85,6 @@ export abstract class CameraPageLogic<S extends CameraPageState> extends Control
   }
 
   override onClose(): void {
-    this.closed = true;
-    void this.state.replySubscription?.cancel();
     this.state.replySubscription = null;
   }
 }

@@ -84,12 +84,19 @@ export const shownRoute = () => currentRouteName();
 
 /**
  * Mounts the app with a stand-in hub and one settings page, opened on top of it as the hub
- * opens it; gives once the page is shown.
+ * opens it; gives once the page is shown. `stubs` are routes the page may open, each shown as
+ * a text of its name.
  */
-export async function openOverHub(route: string, page: () => ReactElement, testID: string) {
+export async function openOverHub(
+  route: string,
+  page: () => ReactElement,
+  testID: string,
+  stubs: readonly string[] = [],
+) {
   const pages = [
     { name: '/', page: () => <Text>hub</Text> },
     { name: route, page },
+    ...stubs.map((name) => ({ name, page: () => <Text>{name}</Text> })),
   ];
   render(
     <SafeAreaProvider>

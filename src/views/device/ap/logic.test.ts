@@ -16,7 +16,7 @@ describe('the wizard begins and ends on the hotspot page', () => {
     await logic.ready;
     expect(fake.invocations()).toEqual([{ method: 'stopAll', args: null }]);
     writeWifiSetting('Home-WiFi', 'secret99');
-    logic.onClose();
+    logic.close();
     expect(storage.contains(SettingKeys.wifi)).toBe(false);
     Corvane.setTransport(null);
   });

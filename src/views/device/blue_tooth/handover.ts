@@ -28,25 +28,25 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Connects, finds the provisioning service and writes the three values in order. Rejects at the
  * first failure, so that "OK" never follows a name or password the sensor did not take. `step`
- * runs after each acknowledged write; `alive` stops the procedure when the page has gone.
+ * runs after each acknowledged write; every wait goes through `live` (the page's), so that
+ * nothing more is sent once the page has gone.
  */
 export async function handOver(
   ble: BleCentral,
   id: string,
   wifi: WifiSetting,
-  hooks: { step?: () => void; alive?: () => boolean } = {},
+  hooks: { step?: () => void; live?: <T>(work: Promise<T>) => Promise<T> } = {},
 ): Promise<void> {
-  const alive = hooks.alive ?? (() => true);
-  await ble.connect(id);
-  const services = await ble.discover(id);
+  const live = hooks.live ?? (<T>(work: Promise<T>) => work);
+  await live(ble.connect(id));
+  const services = await live(ble.discover(id));
   const service = services.find((s) => s.uuid.startsWith(SERVICE_PREFIX));
   if (!service) throw new HandOverError('no provisioning service');
   for (const step of WRITE_STEPS) {
-    if (!alive()) throw new HandOverError('page closed');
     const characteristic = service.characteristics.find((c) => c.startsWith(step.prefix));
     if (!characteristic) throw new HandOverError(`no ${step.prefix} characteristic`);
-    await ble.write(id, service.uuid, characteristic, step.bytes(wifi));
+    await live(ble.write(id, service.uuid, characteristic, step.bytes(wifi)));
     hooks.step?.();
-    await pause(step.pauseMs);
+    await live(pause(step.pauseMs));
   }
 }

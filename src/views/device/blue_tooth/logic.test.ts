@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  logic?.onClose();
+  logic?.close();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -159,7 +159,7 @@ describe('handing the network over', () => {
     ble.advertise(SENSOR);
     await settle(SCAN_WINDOW_MS + 3000);
     expect(ble.writes).toEqual([]);
-    logic.onClose();
+    logic.close();
     storage.remove(SettingKeys.wifi);
     ble = new FakeBleCentral();
     open();
@@ -181,6 +181,23 @@ describe('handing the network over', () => {
   });
 });
 
+describe('once the sensor is online', () => {
+  it('does not set a link up again that the sensor dropped after going online', async () => {
+    open();
+    ble.advertise(SENSOR);
+    await settle(SCAN_WINDOW_MS + 3000);
+    getStatus.mockResolvedValue({ status_code: 200, data: { status: 'ONLINE', product_key: 'k' } });
+    await settle(POLL_PERIOD_MS);
+    expect(navigation.toNamed).toHaveBeenCalledTimes(1);
+    const connects = () => ble.calls.filter((c) => c.startsWith('connect')).length;
+    const before = connects();
+    ble.drop(SENSOR.id);
+    await settle(RETRY_DELAY_MS * 5);
+    expect(connects()).toBe(before);
+    expect(ble.writes).toHaveLength(3);
+  });
+});
+
 describe('status replies', () => {
   it.each([
     ['an empty reply', null],
@@ -199,11 +216,25 @@ describe('status replies', () => {
 });
 
 describe('leaving', () => {
+  it('sends nothing more to a sensor whose link came up after the page closed', async () => {
+    let linked!: () => void;
+    ble.connect = jest.fn(() => new Promise<void>((resolve) => (linked = resolve)));
+    open();
+    ble.advertise(SENSOR);
+    await settle(SCAN_WINDOW_MS);
+    expect(ble.connect).toHaveBeenCalled();
+    logic.close();
+    linked();
+    await settle(3000);
+    expect(ble.calls.filter((c) => c.startsWith('discover'))).toEqual([]);
+    expect(ble.writes).toEqual([]);
+  });
+
   it('stops the scan, drops the link and ends the poll', async () => {
     open();
     ble.advertise(SENSOR);
     await settle(SCAN_WINDOW_MS + 3000);
-    logic.onClose();
+    logic.close();
     expect(ble.calls).toContain('disconnect AA');
     const calls = getStatus.mock.calls.length;
     await settle(5000);

@@ -1,8 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { back, toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { logger } from '@/log';
 import { bleCentral, type BleCentral, type BleLinkState, type BlePeripheral } from '@/platform/ble';
 import { RouteConfig } from '@/route_names';
@@ -35,9 +34,7 @@ export class BlueToothLogic extends Controller {
   private readonly getStatus: (map: JsonMap) => Promise<StatusReply>;
   private connecting = false;
   private movedOn = false;
-  private closed = false;
-  private retry: ReturnType<typeof setTimeout> | null = null;
-  private link: { cancel(): void } | null = null;
+  private retry: (() => void) | null = null;
 
   constructor(
     args: RouteArgs,
@@ -50,25 +47,20 @@ export class BlueToothLogic extends Controller {
   }
 
   override onReady(): void {
-    this.state.subscription = this.ble.startScan(
+    const scan = this.ble.startScan(
       SCAN_WINDOW_MS,
       (results) => this.onResults(results),
       () => this.onScanEnd(),
     );
+    this.state.subscription = scan;
+    this.own(() => scan.stop());
   }
 
   override onClose(): void {
-    this.closed = true;
     const { state } = this;
-    state.subscription?.stop();
     state.subscription = null;
-    this.link?.cancel();
-    this.link = null;
-    if (state.device) void this.ble.disconnect(state.device.id);
-    if (state.timer) clearInterval(state.timer);
     state.timer = null;
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = null;
+    if (state.device) void this.ble.disconnect(state.device.id);
   }
 
   private onResults(results: BlePeripheral[]): void {
@@ -100,26 +92,32 @@ export class BlueToothLogic extends Controller {
     state.choosing = false;
     state.message = `${tr('bluetooth_bind')}${state.imei}`;
     this.update();
-    this.link = this.ble.onLinkState(peripheral.id, (linkState) => {
-      this.linkState = linkState;
-      this.update();
-      // A lost link is set up again from the start.
-      if (linkState === 'disconnected') this.retryLater();
-    });
+    this.own(
+      this.ble.onLinkState(peripheral.id, (linkState) => {
+        this.linkState = linkState;
+        this.update();
+        // A lost link is set up again from the start.
+        if (linkState === 'disconnected') this.retryLater();
+      }),
+    );
     void this.connectDevice();
   }
 
+  /**
+   * Once the sensor is online it has its network, and it leaves Bluetooth: a link it drops then
+   * is not set up again.
+   */
   private retryLater(): void {
-    if (this.closed || this.retry) return;
-    this.retry = setTimeout(() => {
+    if (this.closed || this.retry || this.movedOn) return;
+    this.retry = this.after(RETRY_DELAY_MS, () => {
       this.retry = null;
       void this.connectDevice();
-    }, RETRY_DELAY_MS);
+    });
   }
 
   async connectDevice(): Promise<void> {
     const device = this.state.device;
-    if (!device || this.connecting || this.closed) return;
+    if (!device || this.connecting || this.closed || this.movedOn) return;
     const wifi = readWifiSetting();
     if (!wifi) return;
     this.connecting = true;
@@ -128,17 +126,16 @@ export class BlueToothLogic extends Controller {
     try {
       await handOver(this.ble, device.id, wifi, {
         step: () => this.update(),
-        alive: () => !this.closed,
+        live: (work) => this.live(work),
       });
       this.connecting = false;
       this.startPoll();
     } catch (error) {
       this.connecting = false;
-      if (this.closed) return;
       logger.warn('sensor hand-over failed', String(error));
       this.state.message = tr('bluetooth_scan');
       this.update();
-      await this.ble.disconnect(device.id).catch(() => undefined);
+      await this.live(this.ble.disconnect(device.id).catch(() => undefined));
       this.retryLater();
     }
   }
@@ -146,11 +143,11 @@ export class BlueToothLogic extends Controller {
   private startPoll(): void {
     const { state } = this;
     if (state.timer || this.movedOn || this.closed) return;
-    state.timer = setInterval(() => this.tick(), POLL_PERIOD_MS);
+    state.timer = this.every(POLL_PERIOD_MS, () => this.tick());
   }
 
   private tick(): void {
-    this.getStatus({ imei: this.state.imei }).then(
+    this.live(this.getStatus({ imei: this.state.imei })).then(
       (reply) => this.onStatus(reply),
       (error: unknown) => logger.debug('status request failed', String(error)),
     );
@@ -158,17 +155,17 @@ export class BlueToothLogic extends Controller {
 
   onStatus(reply: StatusReply): void {
     if (!reply) return;
-    if (String(reply.status_code) !== '200') {
-      toast(String(reply.message ?? ''));
+    if (!isAccepted(reply)) {
+      toast(shownText(reply.message));
       return;
     }
     const data = isJsonMap(reply.data) ? reply.data : {};
     if (data.status !== 'ONLINE') return;
-    if (this.state.timer) clearInterval(this.state.timer);
+    this.state.timer?.();
     this.state.timer = null;
     if (this.movedOn || this.closed) return;
     this.movedOn = true;
-    void toNamed(RouteConfig.cameraSet, {
+    void this.toNamed(RouteConfig.cameraSet, {
       imei: this.state.imei,
       deviceNo: this.deviceNo,
       deviceName: DEFAULT_DEVICE_NAME,
@@ -179,12 +176,14 @@ export class BlueToothLogic extends Controller {
   readonly leaveHandler = (): void => void this.leave();
 
   async leave(): Promise<void> {
-    const answer = await askWizard({
-      title: tr('tip'),
-      text: tr('bluetooth_dialog'),
-      left: tr('confirm'),
-      right: tr('cancel'),
-    });
-    if (answer === 'left' && !this.closed) back();
+    const answer = await this.live(
+      askWizard({
+        title: tr('tip'),
+        text: tr('bluetooth_dialog'),
+        left: tr('confirm'),
+        right: tr('cancel'),
+      }),
+    );
+    if (answer === 'left') this.back();
   }
 }

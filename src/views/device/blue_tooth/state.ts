@@ -8,8 +8,8 @@ export class BlueToothState {
   message = tr('bluetooth_scan');
   /** The running scan. */
   subscription: BleScan | null = null;
-  /** The online poll. */
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the online poll while it runs. */
+  timer: (() => void) | null = null;
   /** The sensor's advertised name, which is its IMEI. */
   imei = '';
   /** Sensors seen so far ("Qv-" names), in the order they were first seen. */

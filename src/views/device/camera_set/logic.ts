@@ -1,9 +1,8 @@
 import { eventBus, SwiperScrollEvent } from '@/events';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isAccepted, type JsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { findOrPut } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offAllNamed } from '@/framework/navigation';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -88,23 +87,23 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
     }
     if (this.submitting) return;
     this.submitting = true;
-    showBusy();
+    const hideOverlay = this.busy();
     try {
       let reply: JsonMap | null;
       try {
-        reply = await Api.addDevice(this.body()).first();
+        reply = await this.live(Api.addDevice(this.body()).first());
       } catch (error) {
         logger.warn('registration not sent', String(error));
         toast(tr('offline'));
         return;
       }
-      if (!reply || String(reply.status_code) !== '200') return;
+      if (!reply || !isAccepted(reply)) return;
       await this.showNewDevice();
       clearWifiSetting();
       eventBus.fire(new SwiperScrollEvent());
-      offAllNamed(RouteConfig.main);
+      this.offAllNamed(RouteConfig.main);
     } finally {
-      hideBusy();
+      hideOverlay();
       this.submitting = false;
     }
   }
@@ -113,16 +112,16 @@ export class CameraSetLogic extends ChildFormLogic<CameraSetState> {
   private async showNewDevice(): Promise<void> {
     let list: JsonMap | null;
     try {
-      list = await Api.devices().first();
+      list = await this.live(Api.devices().first());
     } catch (error) {
       logger.warn('device list not reloaded', String(error));
       return;
     }
-    const devices = list && String(list.status_code) === '200' ? list.data : undefined;
-    if (!Array.isArray(devices) || devices.length === 0) return;
+    const devices = list && isAccepted(list) ? deviceList(list.data) : [];
+    if (devices.length === 0) return;
     const { imei, device_no } = this.body();
-    let index = devices.findIndex((d) => isJsonMap(d) && d.imei === imei);
-    if (index < 0) index = devices.findIndex((d) => isJsonMap(d) && d.device_no === device_no);
+    let index = devices.findIndex((d) => d.imei === imei);
+    if (index < 0) index = devices.findIndex((d) => d.device_no === device_no);
     const global = findOrPut(GlobalLogic, () => new GlobalLogic());
     global.updateDevice(devices, index < 0 ? {} : { currentDevice: index });
   }

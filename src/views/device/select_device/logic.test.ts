@@ -137,6 +137,27 @@ describe('deleting', () => {
     expect(calls).toEqual(['back', 'back']);
   });
 
+  it.each([
+    ['after its page closed, the reply still reloads the list', false, 1],
+    ['after sign-out, the reply brings nothing of the old account back', true, 0],
+  ])('%s', async (_name, signOut, count) => {
+    let answer!: (value: unknown) => void;
+    deleteDevice.mockReturnValue(new OneShot(new Promise((resolve) => (answer = resolve))));
+    const logic = await openPage();
+    logic.onChanged(1, true);
+    logic.onConfirm();
+    await flush();
+    if (signOut) await global.logout();
+    logic.close();
+    listReply([entry(7)]);
+    calls = [];
+    answer({ status_code: 200, message: 'ok' });
+    await flush();
+    expect(global.state.deviceCount).toBe(count);
+    expect(storage.contains(SettingKeys.did)).toBe(count > 0);
+    expect(calls).toEqual(count > 0 ? ['devices'] : []);
+  });
+
   it('keeps a tick with its device when the rows move', async () => {
     const logic = await openPage();
     logic.onChanged(2, true);

@@ -1,11 +1,12 @@
 import { isJsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
+import { currentSession } from '@/session';
 import { showDeleteDialog } from './delete_dialog';
 import { type DeviceId, SelectDeviceState } from './state';
 
@@ -29,10 +30,11 @@ export class SelectDeviceLogic extends Controller {
     void this._getDevices();
   }
 
-  async _getDevices(): Promise<void> {
-    const reply = await Api.devices().firstOrNull();
+  /** `life` is the page's, or the session's for the reload that follows a deletion. */
+  async _getDevices(life: Pick<Controller, 'live'> = this): Promise<void> {
+    const reply = await life.live(Api.devices().firstOrNull());
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
-    const list = reply.data.filter(isJsonMap);
+    const list = deviceList(reply.data);
     this.state.loading = false;
     this.state.deviceList = list;
     this.update();
@@ -68,20 +70,24 @@ export class SelectDeviceLogic extends Controller {
   onConfirm(): void {
     if (this.state.tickedIds.length === 0) {
       toast(NOTHING_TICKED);
-      back();
+      this.back();
       return;
     }
     void this.submit();
   }
 
-  /** Leaves the page at once; the reply is handled here all the same. */
+  /**
+   * Leaves the page at once (the dialog, then the page); the reply is handled here all the same,
+   * for as long as the session lasts: after sign-out it must not make the old camera current.
+   */
   async submit(): Promise<void> {
     const body = { device_id: [...this.state.tickedIds] };
-    back();
-    back();
-    const reply = await Api.deleteDevice(body).firstOrNull();
+    this.back();
+    this.back();
+    const session = currentSession();
+    const reply = await session.live(Api.deleteDevice(body).firstOrNull());
     if (reply?.status_code !== 200) return;
     toast(tr('delete_success'));
-    await this._getDevices();
+    await this._getDevices(session);
   }
 }

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { shownText } from '@/entity/json';
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
@@ -54,7 +55,7 @@ export function SelectDevicePage() {
               </View>
             );
             return (
-              <View key={`${String(entry.id)}-${index}`} testID={`device-row-${index}`}>
+              <View key={`${shownText(entry.id)}-${index}`} testID={`device-row-${index}`}>
                 {state.editing ? (
                   <SelectedWidget
                     index={index}

@@ -1,5 +1,7 @@
 import { buildCommand, matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 
+import { numberIn, shownText } from '@/entity/json';
+
 /** The camera's provisioning commands. */
 export const GET_WIFI = 112;
 export const SCAN_WIFI = 113;
@@ -38,9 +40,17 @@ export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwor
   return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
 }
 
-/** The signal line's value: the camera's figure as it came, then "%". */
-export const signalText = (signal: unknown): string =>
-  signal === undefined || signal === null ? '' : `${String(signal)}%`;
+/** No signal strength, in per cent or in dBm, lies beyond this either way. */
+const SIGNAL_LIMIT = 1000;
+
+/**
+ * The signal line's value: the camera's figure as it came, then "%"; nothing for a value that is
+ * no signal figure at all (an object, "NaN", 1e308, a text of any length).
+ */
+export function signalText(signal: unknown): string {
+  const figure = numberIn(signal, -SIGNAL_LIMIT, SIGNAL_LIMIT);
+  return figure === undefined ? '' : `${shownText(signal).trim()}%`;
+}
 
 const SSID_KEY = /^ssid\[(0|[1-9]\d*)\]$/;
 

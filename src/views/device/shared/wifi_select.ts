@@ -2,7 +2,6 @@ import type { CorvaneSubscription } from 'corvane';
 
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { bleCentral, type BleCentral } from '@/platform/ble';
@@ -58,11 +57,6 @@ export abstract class WifiSelectLogic<S extends WifiSelectState> extends Control
   abstract refresh(): void;
   protected abstract select(index: number): void;
 
-  override onClose(): void {
-    void this.state.subscription?.cancel();
-    this.state.subscription = null;
-  }
-
   choose(index: number): void {
     this.select(index);
     // Another network, or the same again: the password typed before does not carry over.
@@ -80,7 +74,10 @@ export abstract class WifiSelectLogic<S extends WifiSelectState> extends Control
     this.update();
   }
 
-  /** The "next_step" button; every tap runs the whole check again. */
+  /**
+   * The "next_step" button; every tap runs the whole check again, and only a page still on top
+   * opens the check: a second quick tap finds the first one's check page over it.
+   */
   async next(): Promise<void> {
     const password = this.state.passwordController;
     const network = this.chosen();
@@ -89,25 +86,27 @@ export abstract class WifiSelectLogic<S extends WifiSelectState> extends Control
       return;
     }
     logger.info('home network chosen');
-    if (!(await this.ble.isPoweredOn())) {
+    if (!(await this.live(this.ble.isPoweredOn()))) {
       void this.buildBluetoothDialog();
       return;
     }
     writeWifiSetting(network.ssid, password);
-    if (await this.ble.requestPermission()) {
-      void toNamed(RouteConfig.wifiConnect, { deviceNo: this.deviceNo });
+    if (await this.live(this.ble.requestPermission())) {
+      void this.toNamed(RouteConfig.wifiConnect, { deviceNo: this.deviceNo });
     } else {
       toast(BLUETOOTH_PERMISSION_TOAST);
     }
   }
 
   async buildBluetoothDialog(): Promise<void> {
-    const answer = await askWizard({
-      title: DIALOG_TITLE,
-      text: tr('bluetooth_tip'),
-      left: tr('confirm'),
-      right: tr('open'),
-    });
+    const answer = await this.live(
+      askWizard({
+        title: DIALOG_TITLE,
+        text: tr('bluetooth_tip'),
+        left: tr('confirm'),
+        right: tr('open'),
+      }),
+    );
     if (answer === 'right') await this.ble.openSettings();
   }
 }

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { find, usePut } from '@/framework/controller';
+import * as navigation from '@/framework/navigation';
 import { FakeBleCentral } from '@/platform/ble/testing';
+import { renderStack } from '@/testing/stack';
 import { WifiIosLogic } from '../wifi_ios/logic';
-import { wizardTestBed } from './test_bed';
+import { flush, wizardTestBed } from './test_bed';
 import { WifiSelectBody } from './wifi_select_view';
 
 let logic: WifiIosLogic | undefined;
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 function shown(): WifiIosLogic {
   logic = new WifiIosLogic({ deviceNo: 'CAM-2' }, { ble: new FakeBleCentral() });
@@ -40,5 +44,27 @@ describe('the home Wi-Fi page', () => {
     fireEvent.press(screen.getByTestId('wifi-password-eye'));
     expect(screen.getByTestId('wifi-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
+  });
+
+  it('opens one check page for two quick taps on "next_step", over this page', async () => {
+    const ble = new FakeBleCentral();
+    function Page() {
+      usePut(() => new WifiIosLogic({ deviceNo: 'CAM-2' }, { ble }));
+      return <Text>networks</Text>;
+    }
+    renderStack({ '/wifiIos': Page, '/wifiConnect': 'check' }, '/wifiIos');
+    await screen.findByText('networks');
+    logic = find(WifiIosLogic);
+    bed.camera().reply('CAM-2', { cmd: 113, result: 0, count: 1, 'ssid[0]': 'Home-WiFi' });
+    logic.choose(0);
+    logic.setPassword('secret99');
+    await act(async () => {
+      void logic?.next();
+      void logic?.next();
+      await flush();
+    });
+    await screen.findByText('check');
+    const routes = navigation.navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(routes).toEqual(['/wifiIos', '/wifiConnect']);
   });
 });

@@ -1,7 +1,6 @@
 import { CorvaneStream, parseReply } from 'corvane';
 
 import { tr } from '@/framework/i18n';
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { cameraReplySummary, logger } from '@/log';
 import type { BleCentral } from '@/platform/ble';
 import { wifi, type WifiServices } from '@/platform/wifi';
@@ -24,8 +23,8 @@ export class WifiLogic extends WifiSelectLogic<WifiState> {
   private readonly wifi: WifiServices;
 
   override onReady(): void {
-    this.state.subscription = CorvaneStream.common(this.deviceNo).listen((event) =>
-      this._onData(event),
+    this.state.subscription = this.own(
+      CorvaneStream.common(this.deviceNo).listen((event) => this._onData(event)),
     );
     void this.loadWifiList();
   }
@@ -36,15 +35,15 @@ export class WifiLogic extends WifiSelectLogic<WifiState> {
   }
 
   async loadWifiList(): Promise<void> {
-    showBusy();
+    const hideOverlay = this.busy();
     try {
-      this.state.wifiList = await this.wifi.loadWifiList();
+      this.state.wifiList = await this.live(this.wifi.loadWifiList());
     } catch (error) {
       logger.warn('Wi-Fi list unavailable', String(error));
       this.state.wifiList = [];
     }
     this.update();
-    hideBusy();
+    hideOverlay();
   }
 
   refresh(): void {

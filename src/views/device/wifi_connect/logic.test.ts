@@ -1,9 +1,11 @@
 import type { FakeCorvaneTransport } from 'corvane';
 
+import { CONNECT_TIMEOUT_MS } from '@/camera/connect';
 import * as navigation from '@/framework/navigation';
+import { isBusy } from '@/framework/overlays';
 import { flush, wizardTestBed } from '../shared/test_bed';
 import { writeWifiSetting } from '../shared/wifi_setting';
-import { CHECK_PERIOD_MS, WifiConnectLogic } from './logic';
+import { CHECK_PERIOD_MS, JOIN_LIMIT_MS, WifiConnectLogic } from './logic';
 
 const CAM = 'CAM-2';
 let fake: FakeCorvaneTransport;
@@ -31,7 +33,7 @@ async function open(): Promise<WifiConnectLogic> {
   return logic;
 }
 
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 beforeEach(() => {
   fake = bed.camera();
@@ -71,7 +73,8 @@ describe('camera replies', () => {
   it.each([
     ['the chosen network', 'moves', { cmd: 112, result: 0, ssid: 'Home-WiFi' }],
     ['the chosen network, "cmd" as text', 'moves', { cmd: '112', ssid: 'Home-WiFi' }],
-    ['no network', 'wrong', { cmd: 112, result: 0, ssid: '' }],
+    ['no network yet', 'waits', { cmd: 112, result: 0, ssid: '', connected: 0 }],
+    ['the chosen network, not joined yet', 'waits', { cmd: 112, ssid: 'Home-WiFi', connected: 0 }],
     ['another network', 'wrong', { cmd: 112, result: 0, ssid: 'Cafe Guest' }],
     ['a refused set_wifi', 'wrong', { cmd: 114, result: -1 }],
     ['an accepted set_wifi', 'waits', { cmd: 114, result: 0 }],
@@ -119,6 +122,66 @@ describe('camera replies', () => {
   });
 });
 
+describe('a camera that is slow to join or to answer', () => {
+  const WRONG = 'Wrong Wi-Fi password. Go back and choose the network again';
+
+  it('waits while the camera reports no network, and says wrong only after 60 s', async () => {
+    await open();
+    // Every question is answered at once: joined to nothing yet.
+    fake.answers.set('transferMessage', () => {
+      fake.reply(CAM, { cmd: 112, result: 0, ssid: '', connected: 0 });
+      return 0;
+    });
+    for (let waited = 0; waited < JOIN_LIMIT_MS - 1; waited += CHECK_PERIOD_MS) {
+      await jest.advanceTimersByTimeAsync(Math.min(CHECK_PERIOD_MS, JOIN_LIMIT_MS - 1 - waited));
+    }
+    expect(logic.state.statusText).toBe('Checking Wifi password');
+    expect(sent().filter((name) => name === 'startP2p')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(logic.state.statusText).toBe(WRONG);
+    // A camera that joins after all still moves the wizard on.
+    fake.reply(CAM, { cmd: 112, result: 0, ssid: 'Home-WiFi', connected: 1 });
+    await flush();
+    expect(navigation.offNamed).toHaveBeenCalledWith('/blueTooth', { deviceNo: CAM });
+  });
+
+  it('tries the link again after it failed to come up, without an overlay, then hands over', async () => {
+    logic = new WifiConnectLogic({ deviceNo: CAM });
+    logic.onInit();
+    logic.onReady();
+    await flush();
+    // "next_step" stays within reach while the link is brought up.
+    expect(isBusy()).toBe(false);
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
+    await flush();
+    expect(sent()).toEqual(['startP2p', 'stopP2p']);
+    jest.advanceTimersByTime(CHECK_PERIOD_MS);
+    await flush();
+    expect(sent().at(-1)).toBe('startP2p');
+    fake.emit('status', { did: CAM, status: 2 });
+    await flush();
+    expect(sent().at(-1)).toBe('set_wifi');
+    expect(isBusy()).toBe(false);
+  });
+
+  it('brings a link back that dropped, and goes on asking over it', async () => {
+    await open();
+    // The camera went away: three questions in a row without an answer.
+    jest.advanceTimersByTime(CHECK_PERIOD_MS * 4);
+    await flush();
+    expect(sent().filter((name) => name === 'startP2p')).toHaveLength(2);
+    fake.emit('status', { did: CAM, status: 2 });
+    await flush();
+    jest.advanceTimersByTime(CHECK_PERIOD_MS);
+    expect(sent().at(-1)).toBe('get_wifi');
+    // set_wifi went out once, over the first link.
+    expect(sent().filter((name) => name === 'set_wifi')).toHaveLength(1);
+    fake.reply(CAM, { cmd: 112, result: 0, ssid: 'Home-WiFi', connected: 1 });
+    await flush();
+    expect(navigation.offNamed).toHaveBeenCalledWith('/blueTooth', { deviceNo: CAM });
+  });
+});
+
 describe('leaving', () => {
   it.each([
     ['confirm', 'left', 1],
@@ -134,7 +197,7 @@ describe('leaving', () => {
 
   it('stops asking and ends the search when the page closes', async () => {
     await open();
-    logic.onClose();
+    logic.close();
     const count = fake.invocations('transferMessage').length;
     jest.advanceTimersByTime(CHECK_PERIOD_MS * 3);
     expect(fake.invocations('transferMessage')).toHaveLength(count);

@@ -1,9 +1,8 @@
 import { Corvane, CorvaneStream, isReplyTo, parseReply, type CorvaneCommonEvent } from 'corvane';
 
-import { cancelConnect, connectCamera } from '@/camera/connect';
+import { PageConnection } from '@/camera/page_connection';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { back, offNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { cameraReplySummary, logger } from '@/log';
 import { RouteConfig } from '@/route_names';
@@ -14,21 +13,35 @@ import { askWizard } from '../shared/wizard_dialog';
 import { WifiConnectState } from './state';
 
 export const CHECK_PERIOD_MS = 3000;
+/** How long the chosen network may take to appear before the password counts as wrong. */
+export const JOIN_LIMIT_MS = 60_000;
+/** Questions in a row without any answer after which the camera's link counts as lost. */
+const UNANSWERED_LIMIT = 3;
+
+/** A get_wifi reply of a camera that is still joining: no network named, or not connected. */
+function stillJoining(reply: Record<string, unknown>): boolean {
+  return typeof reply.ssid !== 'string' || reply.ssid === '' || String(reply.connected) === '0';
+}
 
 /**
  * Hands the home network to the camera (set_wifi once) and asks every 3 s which network it has
- * joined (get_wifi). Only the chosen network moves the wizard on by itself; a refusal or another
- * network says the password is wrong, and the user can go back and choose again.
+ * joined (get_wifi). Only the chosen network moves the wizard on by itself. A camera takes a
+ * while to join and answers with no network meanwhile; another network, a refused set_wifi, or
+ * no network after 60 s says the password is wrong, and the user can go back and choose again.
+ * The camera's link is brought up again whenever it failed or went silent, and nothing covers
+ * "next_step" meanwhile: the user may go on at any time.
  */
 export class WifiConnectLogic extends Controller {
   readonly state = new WifiConnectState();
   readonly wifiSetting: WifiSetting | undefined = readWifiSetting();
   readonly deviceNo: string;
+  private readonly link = this.own(new PageConnection());
   /** The camera's link is up: commands may go out. */
   private linkUp = false;
-  private waitingForLink = false;
+  private handedOver = false;
+  /** get_wifi questions sent since the camera last answered anything. */
+  private unanswered = 0;
   private movingOn = false;
-  private closed = false;
 
   constructor(args: RouteArgs) {
     super();
@@ -36,46 +49,49 @@ export class WifiConnectLogic extends Controller {
   }
 
   override onInit(): void {
-    this.state.timer = setInterval(() => this.check(), CHECK_PERIOD_MS);
+    this.state.timer = this.every(CHECK_PERIOD_MS, () => this.check());
   }
 
   override onReady(): void {
-    this.state.subscription = CorvaneStream.common('').listen((event) => this._onData(event));
-    void this.sendSetWifi();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    void this.state.subscription?.cancel();
-    this.state.subscription = null;
-    if (this.state.timer) clearInterval(this.state.timer);
-    this.state.timer = null;
-    if (this.waitingForLink) cancelConnect();
-    Corvane.stopSearch().catch(() => undefined);
-  }
-
-  /**
-   * An earlier check may have ended the camera's link (or the camera dropped it): bring it up
-   * before sending, without ending links that stand.
-   */
-  private async ensureLink(): Promise<boolean> {
-    if (this.linkUp) return true;
-    this.waitingForLink = true;
-    const outcome = await connectCamera(this.deviceNo, { stopOthers: false, statusAsText: true });
-    this.waitingForLink = false;
-    this.linkUp = outcome === 'connected' && !this.closed;
-    return this.linkUp;
-  }
-
-  private async sendSetWifi(): Promise<void> {
-    const setting = this.wifiSetting;
-    if (!setting) {
+    this.state.subscription = this.own(
+      CorvaneStream.common('').listen((event) => this._onData(event)),
+    );
+    if (!this.wifiSetting) {
       // Nothing to hand over: the user goes back and chooses a network.
       toast(tr('input_wifi_password'));
       return;
     }
-    if (!(await this.ensureLink())) return;
-    this.send(setWifiCommand(setting.ssid, setting.password));
+    void this.bringLinkUp();
+  }
+
+  override onClose(): void {
+    this.state.subscription = null;
+    this.state.timer = null;
+    Corvane.stopSearch().catch(() => undefined);
+  }
+
+  /**
+   * Brings the camera's link up without ending links that stand (an earlier check may have ended
+   * it, or the camera dropped it), then hands the network over, once per visit.
+   */
+  private async bringLinkUp(): Promise<void> {
+    if (this.linkUp || this.link.pending) return;
+    const outcome = await this.live(
+      this.link.connect(this.deviceNo, { stopOthers: false, statusAsText: true, quiet: true }),
+    );
+    this.linkUp = outcome === 'connected';
+    this.unanswered = 0;
+    if (outcome === 'offline') {
+      this.state.statusText = tr('offline');
+      this.update();
+    }
+    if (!this.linkUp || this.handedOver || !this.wifiSetting) return;
+    this.handedOver = true;
+    const { ssid, password } = this.wifiSetting;
+    this.send(setWifiCommand(ssid, password));
+    this.after(JOIN_LIMIT_MS, () => {
+      if (!this.movingOn) this.wrongPassword();
+    });
   }
 
   private send(command: string): void {
@@ -85,11 +101,18 @@ export class WifiConnectLogic extends Controller {
   }
 
   check(): void {
+    if (!this.wifiSetting || this.movingOn) return;
+    if (this.linkUp && this.unanswered >= UNANSWERED_LIMIT) this.linkUp = false;
+    if (!this.linkUp) {
+      void this.bringLinkUp();
+      return;
+    }
     if (this.state.statusText !== tr('wifi_password_error')) {
       this.state.statusText = tr('wifi_password_cheking');
     }
     this.update();
-    if (this.linkUp) this.send(getWifiCommand());
+    this.unanswered += 1;
+    this.send(getWifiCommand());
   }
 
   _onData(event: CorvaneCommonEvent): void {
@@ -97,12 +120,13 @@ export class WifiConnectLogic extends Controller {
     logger.debug('camera reply', cameraReplySummary(reply));
     this.update();
     if (!reply || event?.did !== this.deviceNo || this.movingOn) return;
+    this.unanswered = 0;
     if (isReplyTo(reply, SET_WIFI)) {
       if (reply.result !== 0) this.wrongPassword();
       return;
     }
     // get_wifi's "cmd" may come as text; its text form is what counts.
-    if (!isReplyTo(reply, GET_WIFI, 'text')) return;
+    if (!isReplyTo(reply, GET_WIFI, 'text') || stillJoining(reply)) return;
     if (reply.ssid === this.wifiSetting?.ssid) {
       this.state.statusText = tr('connect_success');
       this.update();
@@ -120,31 +144,33 @@ export class WifiConnectLogic extends Controller {
   private async moveOn(): Promise<void> {
     this.movingOn = true;
     try {
-      await Corvane.stopP2p(this.deviceNo);
+      await this.live(Corvane.stopP2p(this.deviceNo));
     } catch (error) {
       logger.warn('stopping P2P failed', String(error));
     }
     this.linkUp = false;
-    if (!this.closed) offNamed(RouteConfig.blueTooth, { deviceNo: this.deviceNo });
+    this.offNamed(RouteConfig.blueTooth, { deviceNo: this.deviceNo });
   }
 
   /** "next_step": on at any time, leaving the camera's link as it is. */
   nextStep(): void {
     if (this.movingOn) return;
     this.movingOn = true;
-    offNamed(RouteConfig.blueTooth, { deviceNo: this.deviceNo });
+    this.offNamed(RouteConfig.blueTooth, { deviceNo: this.deviceNo });
   }
 
   readonly leaveHandler = (): void => void this.leave();
 
   /** Back asks first; "confirm" leaves, "cancel" lets the check go on. */
   async leave(): Promise<void> {
-    const answer = await askWizard({
-      title: tr('ap_title'),
-      text: tr('ap_dialog'),
-      left: tr('confirm'),
-      right: tr('cancel'),
-    });
-    if (answer === 'left' && !this.closed) back();
+    const answer = await this.live(
+      askWizard({
+        title: tr('ap_title'),
+        text: tr('ap_dialog'),
+        left: tr('confirm'),
+        right: tr('cancel'),
+      }),
+    );
+    if (answer === 'left') this.back();
   }
 }

@@ -15,7 +15,7 @@ function open(os = 'ios'): WifiInfoLogic {
   return logic;
 }
 
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 beforeEach(() => {
   fake = bed.camera();
@@ -117,9 +117,26 @@ describe('connecting to the found camera', () => {
     fake.emit('search', { did: 'CAM-2', addr: '192.168.0.1' });
     void logic.connectDevice();
     await flush();
-    logic.onClose();
+    logic.close();
     await flush();
     expect(isBusy()).toBe(false);
     expect(fake.isListening('search')).toBe(false);
+  });
+
+  it('leaving after a second tap still ends the connect that waits', async () => {
+    open();
+    fake.emit('search', { did: 'CAM-2', addr: '192.168.0.1' });
+    void logic.connectDevice();
+    await flush();
+    // The second tap replaces the first attempt, which ends as cancelled.
+    void logic.connectDevice();
+    await flush();
+    logic.close();
+    await flush();
+    expect(isBusy()).toBe(false);
+    expect(fake.isListening('status')).toBe(false);
+    fake.emit('status', { did: 'CAM-2', status: 2 });
+    await flush();
+    expect(navigation.offNamed).not.toHaveBeenCalled();
   });
 });

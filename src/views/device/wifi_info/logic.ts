@@ -1,10 +1,9 @@
 import { Corvane, CorvaneStream, readSearchEvent, type CorvaneSearchEvent } from 'corvane';
 import { Platform } from 'react-native';
 
-import { cancelConnect, connectCamera } from '@/camera/connect';
+import { PageConnection } from '@/camera/page_connection';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { offNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { wifi } from '@/platform/wifi';
@@ -23,27 +22,21 @@ export function homeWifiRoute(os: string): string {
 
 export class WifiInfoLogic extends Controller {
   readonly state = new WifiInfoState();
-  private connecting = false;
+  /** A connect still waiting when the page leaves must not leave its overlay over the next one. */
+  private readonly connection = this.own(new PageConnection());
 
   constructor(private readonly os: string = Platform.OS) {
     super();
   }
 
   override onInit(): void {
-    this.state.searchSubscription = CorvaneStream.search().listen((event) =>
-      this._onSearchWifi(event),
+    this.state.searchSubscription = this.own(
+      CorvaneStream.search().listen((event) => this._onSearchWifi(event)),
     );
   }
 
   override onReady(): void {
     Corvane.stopAll().catch(quietly('stopping P2P'));
-  }
-
-  override onClose(): void {
-    void this.state.searchSubscription?.cancel();
-    this.state.searchSubscription = null;
-    // A connect still waiting must not leave its overlay over the next page.
-    if (this.connecting) cancelConnect();
   }
 
   openWifiSettings(): void {
@@ -87,12 +80,10 @@ export class WifiInfoLogic extends Controller {
     const { state } = this;
     const did = state.deviceNo;
     if (!did || state.movedOn) return;
-    this.connecting = true;
-    const outcome = await connectCamera(did, { statusAsText: true });
-    this.connecting = false;
+    const outcome = await this.live(this.connection.connect(did, { statusAsText: true }));
     if (outcome !== 'connected' || state.movedOn) return;
     state.movedOn = true;
     this.update();
-    offNamed(homeWifiRoute(this.os), { deviceNo: did });
+    this.offNamed(homeWifiRoute(this.os), { deviceNo: did });
   }
 }

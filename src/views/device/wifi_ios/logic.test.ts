@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage';
 import type { WifiServices } from '@/platform/wifi';
 import { flush, wizardTestBed } from '../shared/test_bed';
 import { WifiLogic } from '../wifi/logic';
+import { hostileCases } from '@/testing/hostile';
 import { WifiIosLogic } from './logic';
 
 const CAM = 'CAM-2';
@@ -34,7 +35,7 @@ function openIos(): WifiIosLogic {
   return logic;
 }
 
-const bed = wizardTestBed(() => logic?.onClose());
+const bed = wizardTestBed(() => logic?.close());
 
 beforeEach(() => {
   fake = bed.camera();
@@ -69,6 +70,39 @@ describe('the camera scan list', () => {
     expect(logic.statusWord()).toBe('Not connected');
   });
 
+  it.each([
+    ['far more networks than it names', 2 ** 31, 3],
+    ['one more network than it names', 4, 3],
+    ['a negative count', -5, 0],
+  ])('lists only the names sent for a reply counting %s', (_, count, rows) => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, count });
+    expect(logic.rows()).toHaveLength(rows);
+    expect(logic.rows().every((row) => row.ssid !== '')).toBe(true);
+  });
+
+  it('skips a network it did not name: no row stands empty', () => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, 'ssid[1]': undefined });
+    expect(logic.rows()).toEqual([
+      { ssid: 'Home-WiFi', signal: '92%' },
+      { ssid: 'Cafe Guest', signal: '23%' },
+    ]);
+    logic.choose(1);
+    expect(logic.chosen()).toEqual({ ssid: 'Cafe Guest', signal: '23%' });
+  });
+
+  it.each([
+    [JSON.parse('{"toString":0}'), ''],
+    ['NaN', ''],
+    [-67, '-67%'],
+    [1e400, ''],
+  ])('shows the signal %j as %j', (signal, shown) => {
+    openIos();
+    fake.reply(CAM, { ...SCAN, 'signal[0]': signal });
+    expect(logic.rows()[0].signal).toBe(shown);
+  });
+
   it('listens again before a refresh, so that an answer after a later page still arrives', async () => {
     openIos();
     // The check page took the channel and let it go: nobody receives replies any more.
@@ -101,7 +135,7 @@ describe('the phone scan list (Android)', () => {
     android.choose(1);
     expect(android.chosen()).toEqual({ ssid: '', signal: '100%' });
     expect(android.statusWord()).toBe('Connected');
-    android.onClose();
+    android.close();
   });
 
   it('shows an empty list when the phone cannot scan', async () => {
@@ -165,5 +199,17 @@ describe('going on', () => {
     logic.setPassword('secret99');
     logic.choose(0);
     expect(logic.state.passwordController).toBe('');
+  });
+});
+
+describe('hostile scan replies', () => {
+  it('list a bounded number of named rows whose signal is a figure or nothing', () => {
+    openIos();
+    for (const { name, value } of hostileCases(SCAN, 300, 91)) {
+      fake.reply(CAM, value as Record<string, unknown>);
+      const rows = logic.rows();
+      const sane = rows.length <= 3 && rows.every((row) => /^(-?\d+(\.\d+)?%)?$/.test(row.signal));
+      expect([name, sane]).toEqual([name, true]);
+    }
   });
 });

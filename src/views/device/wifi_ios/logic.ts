@@ -4,7 +4,13 @@ import { tr } from '@/framework/i18n';
 import { cameraReplySummary, logger } from '@/log';
 import type { BleCentral } from '@/platform/ble';
 import type { RouteArgs } from '../shared/args';
-import { readScanReply, scannedNetwork, scanWifiCommand, signalText } from '../shared/commands';
+import {
+  presentNetworks,
+  readScanReply,
+  scanWifiCommand,
+  signalText,
+  type ScannedNetwork,
+} from '../shared/commands';
 import { WifiSelectLogic, type NetworkRow } from '../shared/wifi_select';
 import { WifiIosState } from './state';
 
@@ -30,8 +36,8 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
    */
   private listen(): void {
     void this.state.subscription?.cancel();
-    this.state.subscription = CorvaneStream.common(this.deviceNo).listen((event) =>
-      this._onData(event),
+    this.state.subscription = this.own(
+      CorvaneStream.common(this.deviceNo).listen((event) => this._onData(event)),
     );
   }
 
@@ -50,18 +56,20 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
     logger.debug('camera reply', cameraReplySummary(parseReply(event?.json)));
     const reply = readScanReply(event);
     if (!reply) return;
-    this.state.count = reply.count as number;
     this.state.scanReply = reply;
+    // Rows for the names the camera sent, however large its "count".
+    this.state.count = this.networks.length;
     this.update();
   }
 
-  rows(): NetworkRow[] {
+  /** The networks of the last scan that it really named. */
+  private get networks(): ScannedNetwork[] {
     const reply = this.state.scanReply;
-    if (!reply) return [];
-    return Array.from({ length: this.state.count }, (_, i) => {
-      const network = scannedNetwork(reply, i);
-      return { ssid: network.ssid, signal: signalText(network.signal) };
-    });
+    return reply ? presentNetworks(reply, reply.count as number) : [];
+  }
+
+  rows(): NetworkRow[] {
+    return this.networks.map((n) => ({ ssid: n.ssid, signal: signalText(n.signal) }));
   }
 
   chosen(): NetworkRow | null {
@@ -74,7 +82,6 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
   }
 
   protected select(index: number): void {
-    const reply = this.state.scanReply;
-    this.state.selected = reply ? scannedNetwork(reply, index) : null;
+    this.state.selected = this.networks[index] ?? null;
   }
 }

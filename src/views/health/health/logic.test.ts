@@ -1,5 +1,6 @@
 import { Corvane, FakeCorvaneTransport } from 'corvane';
 
+import { isJsonMap } from '@/entity/json';
 import { put, resetControllers } from '@/framework/controller';
 import { installTranslations } from '@/framework/i18n';
 import { OneShot } from '@/http/one_shot';
@@ -7,6 +8,7 @@ import { installStore } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
 import { answerRangePicker, putGlobalLogic } from '@/testing/fakes';
+import { hostileCases } from '@/testing/hostile';
 import { healthBand, HealthLogic } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -94,5 +96,35 @@ describe('the report', () => {
     expect(logic.state).toMatchObject({ heartScore: 12, breathScore: 8, time: '' });
     await logic.getData();
     expect(logic.state).toMatchObject({ heartScore: 12, breathScore: 8, time: '' });
+  });
+
+  it.each([['NaN'], ['Infinity'], [1e308], ['1e100000000'], [{ toString: 0 }], ['9'.repeat(30)]])(
+    'keeps the last score for a score of %j, which is none',
+    async (sent) => {
+      healthChart.mockReturnValueOnce(reply({ chart: { avgheart_quality: 12 }, time: 't' }));
+      const logic = put(new HealthLogic());
+      await flush();
+      healthChart.mockReturnValueOnce(
+        reply({ chart: { avgheart_quality: sent, avgrespire_quality: sent }, time: { a: 1 } }),
+      );
+      await logic.getData();
+      expect(logic.state).toMatchObject({ heartScore: 12, breathScore: 0, time: '' });
+    },
+  );
+
+  it('leaves every score a whole number that can be graded, whatever the reply', async () => {
+    const logic = put(new HealthLogic());
+    const base = {
+      status_code: 200,
+      data: { chart: { avgheart_quality: '12.7', avgrespire_quality: 8 }, time: 'May' },
+    };
+    for (const { name, value } of hostileCases(base, 300, 41)) {
+      if (isJsonMap(value)) logic.apply(value);
+      const { heartScore, breathScore, time } = logic.state;
+      const whole = [heartScore, breathScore].every(
+        (score) => Number.isInteger(score) && Math.abs(score) <= 1000,
+      );
+      expect([name, whole, typeof time]).toEqual([name, true, 'string']);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
@@ -14,18 +14,23 @@ export function healthBand(score: number): HealthBand {
   return score >= 15 ? 'high' : 'standard';
 }
 
+/** The scores run from 0 to 20; one beyond this is no score and counts as missing. */
+const SCORE_LIMIT = 1000;
+/** The period stands on one short line. */
+const PERIOD_LIMIT = 200;
+
+function score(value: unknown): number | undefined {
+  const whole = wholePart(value);
+  return whole !== undefined && Math.abs(whole) <= SCORE_LIMIT ? whole : undefined;
+}
+
 /** The health report: breathing and heart-rate quality scores of today or a picked range. */
 export class HealthLogic extends Controller {
   readonly state = new HealthState();
   private readonly global: GlobalState = find(GlobalLogic).state;
-  private closed = false;
 
   override onInit(): void {
     void this.getData();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   query(): JsonMap {
@@ -42,11 +47,11 @@ export class HealthLogic extends Controller {
     if (!canQuery(this.global.device)) return;
     let reply: JsonMap | null;
     try {
-      reply = await Api.healthChart(this.query()).first();
+      reply = await this.live(Api.healthChart(this.query()).first());
     } catch {
       return;
     }
-    if (this.closed || !reply || reply.status_code !== 200) return;
+    if (!reply || reply.status_code !== 200) return;
     this.apply(reply);
   }
 
@@ -55,19 +60,19 @@ export class HealthLogic extends Controller {
     const { state } = this;
     const data = isJsonMap(reply.data) ? reply.data : {};
     const chart = isJsonMap(data.chart) ? data.chart : {};
-    const heart = wholePart(chart.avgheart_quality);
+    const heart = score(chart.avgheart_quality);
     if (heart !== undefined) state.heartScore = heart;
-    const breath = wholePart(chart.avgrespire_quality);
+    const breath = score(chart.avgrespire_quality);
     if (breath !== undefined) state.breathScore = breath;
-    state.time = typeof data.time === 'string' ? data.time : '';
+    state.time = shownText(data.time, PERIOD_LIMIT);
     this.update();
   }
 
   /** The date icon: always opens on the last seven days. */
   async pickRange(): Promise<void> {
     const now = new Date();
-    const picked = await pickCustomRange(weekBefore(now), now);
-    if (!picked || this.closed) return;
+    const picked = await this.live(pickCustomRange(weekBefore(now), now));
+    if (!picked) return;
     this.state.startTime = dayText(picked[0]);
     this.state.endTime = dayText(picked[1]);
     await this.getData();

@@ -55,6 +55,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sleep and waking hours from the guard tab', () => {
   it.each([
+    ['1e400', '-', '-'],
+    ['-5.0', '-', '-'],
+    ['30', '-', '-'],
     ['7.5', '7.5h', '4.5h'],
     ['8.2', '8.2h', '3.8h'],
     ['12.0', '12.0h', '0.0h'],
@@ -122,6 +125,11 @@ describe('applying a payload', () => {
     [90, 90],
     [null, 0],
     [undefined, 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    [-40, 0],
+    [1e9, 0],
+    [{ toString: 0 }, 0],
   ])('reads the grade %p as %i', async (grade, score) => {
     const replies = pendingReplies();
     const logic = put(new SleepLogic());
@@ -140,6 +148,30 @@ describe('applying a payload', () => {
         { from: 6.5, to: 6.5, color: '#FFD87D' },
       ],
     });
+  });
+
+  it.each([
+    ['negative', { deep_sleep: -2, light_sleep: 4, wake: -1 }, 4],
+    ['infinite', { deep_sleep: 'Infinity', light_sleep: 1e308, wake: 'NaN' }, 0],
+    ['odd objects', { deep_sleep: { toString: 0 }, light_sleep: [3], wake: 1 }, 1],
+  ])('counts %s amounts of sleep as 0, so no segment runs backwards', (_, item, total) => {
+    const group = barGroup(item, 0);
+    expect(group.total).toBe(total);
+    for (const segment of group.segments) expect(segment.to).toBeGreaterThanOrEqual(segment.from);
+  });
+
+  it('ends the overlay and shows the page for a percentage or status with an odd toString', async () => {
+    const replies = pendingReplies();
+    const logic = put(new SleepLogic());
+    expect(isBusy()).toBe(true);
+    const odd = JSON.parse('{"toString":0}');
+    replies[0](
+      ok({ avg: { avgsleep_grade: 80, avgsleep_percentage: odd }, chart: { sleep_status: odd } }),
+    );
+    await flush();
+    expect(isBusy()).toBe(false);
+    expect(logic.state.grade).toBe(80);
+    expect(logic.state.percentage).toBe('');
   });
 
   it('keeps the bars for an empty list but takes its titles away', async () => {

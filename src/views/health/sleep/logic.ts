@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { boundedList, isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { tr } from '@/framework/i18n';
 import { Api } from '@/services/api';
 import { exactDecimal, wholePart } from '../range';
@@ -12,9 +12,25 @@ export const SLEEP_CACHE_PREFIX = 'sleep';
 const NIGHT_HOURS = 12;
 const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
+/**
+ * Above this an amount of sleep is no reading, in hours or in minutes: a day has 1,440 minutes.
+ */
+const MOST_SLEEP = 1440;
+
+/** A bar's amount of one kind of sleep; 0 when missing or when it is no reading (negative, huge). */
 function amount(value: unknown): number {
-  return exactDecimal(value)?.toNumber() ?? 0;
+  const number = exactDecimal(value)?.toNumber();
+  return number !== undefined && number >= 0 && number <= MOST_SLEEP ? number : 0;
 }
+
+/** Most bars drawn: a year of days, the longest range the server answers. */
+export const MAX_BARS = 366;
+
+/** A sleep score runs from 0 to 100; anything else counts as no score. */
+const MAX_GRADE = 100;
+
+/** The percentage stands on one short line. */
+const PERCENTAGE_LIMIT = 40;
 
 /** One stacked bar from an item of a week, month, year or custom payload. */
 export function barGroup(item: JsonMap, x: number): SleepBarGroup {
@@ -39,7 +55,8 @@ export function barGroup(item: JsonMap, x: number): SleepBarGroup {
 export function sleepHours(argument: unknown): { hour: string; waking: string } {
   if (typeof argument !== 'string' || argument === '0.0') return { hour: '-', waking: '-' };
   const hours = Number(argument);
-  if (argument.trim() === '' || !Number.isFinite(hours)) return { hour: '-', waking: '-' };
+  // A day has 24 hours of sleep at most.
+  if (argument.trim() === '' || !(hours >= 0 && hours <= 24)) return { hour: '-', waking: '-' };
   return { hour: argument, waking: String(Math.max(0, NIGHT_HOURS - hours)) };
 }
 
@@ -91,19 +108,17 @@ export class SleepLogic extends RangeLogic<SleepState, JsonMap> {
     const { state } = this;
     state.sleepData = payload;
     const avg = isJsonMap(payload.avg) ? payload.avg : {};
-    const grade = avg.avgsleep_grade ?? '0.0';
-    state.grade = wholePart(grade) ?? 0;
-    const percentage = avg.avgsleep_percentage;
-    state.percentage = percentage === undefined || percentage === null ? '' : String(percentage);
+    const grade = wholePart(avg.avgsleep_grade ?? '0.0');
+    state.grade = grade !== undefined && grade >= 0 && grade <= MAX_GRADE ? grade : 0;
+    state.percentage = shownText(avg.avgsleep_percentage, PERCENTAGE_LIMIT);
     const chart = payload.chart;
     if (state.tab === 0) {
       if (isJsonMap(chart)) {
-        const text = chart.sleep_status;
-        const digits = typeof text === 'string' ? text : text == null ? '' : String(text);
+        const digits = shownText(chart.sleep_status, NIGHT_MINUTES);
         state.statuses = [...digits.slice(0, NIGHT_MINUTES)];
       }
     } else if (Array.isArray(chart)) {
-      const items = chart.filter(isJsonMap);
+      const items = boundedList(chart, MAX_BARS).filter(isJsonMap);
       state.chart = items;
       if (items.length > 0) state.barGroups = items.map((item, i) => barGroup(item, i));
     }

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OneShot } from '@/http/one_shot';
 import { Api } from '@/services/api';
 import { fakeChartTimers, freshApp, settleScreen } from '@/testing/fakes';
+import { absurdText, hostileCases, shownTexts, textOf } from '@/testing/hostile';
 import { SleepPage } from './view';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -57,5 +58,62 @@ describe('SleepPage', () => {
     expect(screen.getByTestId('sleep-grade')).toHaveTextContent('91');
     expect(screen.getByTestId('status-row')).toHaveTextContent(/^Sleep good/);
     view.unmount();
+  });
+});
+
+describe('hostile sleep replies', () => {
+  it('draws a month of 150,000 bars as a bounded chart', async () => {
+    sleepChart.mockReturnValueOnce(ok({ avg: {}, chart: { sleep_status: '' } }));
+    const bars = new Array(150_000).fill({ deep_sleep: 2, light_sleep: 3, wake: 1, time: 'd' });
+    sleepChart.mockReturnValueOnce(ok({ avg: {}, time: 'month', chart: bars }));
+    const view = render(<SleepPage />);
+    await settleScreen();
+    fireEvent.press(screen.getByTestId('day-widget-pill-2'));
+    await settleScreen();
+    expect(screen.getByTestId('sleep-bars')).toBeTruthy();
+    view.unmount();
+  });
+
+  const day = {
+    status_code: 200,
+    message: 'ok',
+    data: {
+      avg: { avgsleep_grade: 85.9, avgsleep_percentage: '88%' },
+      time: '2024-05-01',
+      chart: { sleep_status: '0011122' },
+    },
+  };
+  const month = {
+    status_code: 200,
+    message: 'ok',
+    data: {
+      avg: { avgsleep_grade: '72', avgsleep_percentage: '80%' },
+      time: 'month',
+      chart: [
+        { deep_sleep: 2, light_sleep: '4.5', wake: 1, time: '05-01' },
+        { deep_sleep: 3, light_sleep: 4, wake: 0.5, time: '05-02' },
+      ],
+    },
+  };
+
+  it.each([
+    ['day', day, 0, 31],
+    ['month', month, 2, 32],
+  ])('never break the %s view nor show an absurd text', async (_, base, pill, seed) => {
+    for (const { name, value } of hostileCases<unknown>(base, 15, seed)) {
+      sleepChart.mockReturnValueOnce(ok(day.data));
+      sleepChart.mockReturnValue(OneShot.value(value));
+      const view = render(<SleepPage />);
+      await settleScreen();
+      if (pill !== 0) fireEvent.press(screen.getByTestId(`day-widget-pill-${pill}`));
+      await settleScreen();
+      const figures = ['sleep-grade', 'sleep-hours', 'sleep-waking'].map((id) =>
+        textOf(view.toJSON(), id),
+      );
+      expect([name, absurdText(shownTexts(view.toJSON()))]).toEqual([name, undefined]);
+      expect([name, absurdText(figures, { figures: true })]).toEqual([name, undefined]);
+      view.unmount();
+      freshApp().updateDevice([{ id: 3, imei: 'I3', monitor: [{ id: 12 }] }]);
+    }
   });
 });

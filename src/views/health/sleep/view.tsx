@@ -78,7 +78,9 @@ function SleepBars({ logic, label }: { logic: SleepLogic; label: string }) {
   const titles = logic.barTitles();
   const width = u(NIGHT_MINUTES) - 2 * EDGE;
   const n = barGroups.length;
-  const tallest = Math.max(0, ...barGroups.map((group) => group.total));
+  // A loop, not a spread: an argument list has a length limit of its own.
+  let tallest = 0;
+  for (const group of barGroups) if (group.total > tallest) tallest = group.total;
   const stackData = barGroups.map((group) => ({
     stacks: group.segments.map((segment) => ({
       value: segment.to - segment.from,

@@ -4,6 +4,7 @@ import { resetControllers, put } from '@/framework/controller';
 import { installTranslations } from '@/framework/i18n';
 import { isBusy, hideBusy, visibleToasts } from '@/framework/overlays';
 import { OneShot } from '@/http/one_shot';
+import { logger } from '@/log';
 import type { GlobalLogic } from '@/logic';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
@@ -158,6 +159,19 @@ describe('the day cache', () => {
     expect(isBusy()).toBe(false);
   });
 
+  it('ends the overlay and shows the reply when a full store refuses to keep it', async () => {
+    jest.spyOn(storage, 'setJson').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const replies = pendingReplies();
+    const logic = put(new TemperatureLogic());
+    replies[0](envelope([{ time: '01:00', avgnum: '36.5' }]));
+    await flush();
+    expect(isBusy()).toBe(false);
+    expect(logic.state.data).toEqual([{ time: '01:00', avgnum: '36.5' }]);
+  });
+
   it("does not show another child's stored reply", () => {
     deviceChart.mockReturnValue(OneShot.value(null));
     const first = put(new TemperatureLogic());
@@ -187,6 +201,19 @@ describe('late replies', () => {
     // The week reply is still kept for the next opening of the week.
     logic.state.tab = 1;
     expect(storage.getJson(logic.cacheKey())).toMatchObject({ data: { chart: [{ avgnum: 20 }] } });
+  });
+
+  it('store nothing after the page closed: a reply after sign-out is not kept', async () => {
+    const replies = pendingReplies();
+    const logic = put(new BreathLogic());
+    const key = logic.cacheKey();
+    expect(isBusy()).toBe(true);
+    resetControllers();
+    expect(isBusy()).toBe(false);
+    replies[0](envelope([{ time: 'today', avgnum: 10 }]));
+    await flush();
+    expect(storage.contains(key)).toBe(false);
+    expect(logic.state.data).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, shownText, type JsonMap } from '@/entity/json';
 import { Api } from '@/services/api';
 import { RangeLogic } from '../range_logic';
-import { figure, spotsOf, toPoints, type Rounding } from './points';
+import { figure, spotsOf, toPoints, type ReadingRange, type Rounding } from './points';
 import { TrendState } from './state';
 
 /** What tells the three trend pages apart. */
@@ -12,6 +12,8 @@ export interface TrendMeasure {
   prefix: string;
   /** A reading's chart value from its exact decimal; undefined when it is not a number. */
   round: Rounding;
+  /** What a reading of the measure can be; anything outside is no reading. */
+  range: ReadingRange;
   /** Left-axis values that carry a title, and how each reads. */
   leftTitles: readonly number[];
   leftTitle: (value: number) => string;
@@ -19,6 +21,12 @@ export interface TrendMeasure {
 
 /** Breaths and heartbeats per minute carry the same left-axis titles. */
 export const RATE_TITLES: readonly number[] = [10, 50, 90, 130, 170];
+
+/** Breaths or heartbeats per minute: no child's reaches this. */
+export const RATE_RANGE: ReadingRange = [0, 400];
+
+/** The period line is one short line over the disc. */
+const PERIOD_LIMIT = 200;
 
 /** Envelopes whose chart can be shown: a "data" map. */
 function isEnvelope(value: unknown): value is JsonMap & { data: JsonMap } {
@@ -59,15 +67,16 @@ export abstract class TrendLogic<S extends TrendState = TrendState> extends Rang
   _updateView(envelope: JsonMap): void {
     const { state } = this;
     const data = isJsonMap(envelope.data) ? envelope.data : {};
-    state.time = typeof data.time === 'string' ? data.time : '';
+    state.time = shownText(data.time, PERIOD_LIMIT);
     // A point without a numeric value has no place on the line.
-    const points = toPoints(data.chart, this.measure.round);
+    const { round, range } = this.measure;
+    const points = toPoints(data.chart, round, range);
     if (points.length > 0) {
       const maximin = isJsonMap(data.maximin) ? data.maximin : {};
       state.data = points;
-      state.maxValue = figure(maximin.max);
-      state.minValue = figure(maximin.min);
-      state.average = figure(maximin.avg);
+      state.maxValue = figure(maximin.max, range);
+      state.minValue = figure(maximin.min, range);
+      state.average = figure(maximin.avg, range);
       this.update();
     }
     this.endRefresh();

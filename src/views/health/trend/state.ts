@@ -14,9 +14,10 @@ export class TrendState {
   /** Whether the pull-to-refresh indicator is showing. */
   refreshing = false;
   data: TrendPoint[] = [];
-  average = 0;
-  maxValue = 0;
-  minValue = 0;
+  /** The reply's figures; null for one that was sent but is no reading, shown as "-". */
+  average: number | null = 0;
+  maxValue: number | null = 0;
+  minValue: number | null = 0;
   type = 'today';
   time = '';
   startTime = '';

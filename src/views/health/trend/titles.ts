@@ -1,7 +1,11 @@
-/** The text of a point's or item's "time", for an axis title. */
+import { shownText } from '@/entity/json';
+
+/** Longest axis title kept: a title stands under one point or bar. */
+const TITLE_LIMIT = 40;
+
+/** The text of a point's or item's "time", for an axis title; "" for anything but a text or number. */
 function timeText(time: unknown): string {
-  if (time === null || time === undefined) return '';
-  return typeof time === 'string' ? time : String(time);
+  return shownText(time, TITLE_LIMIT);
 }
 
 /**

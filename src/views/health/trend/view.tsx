@@ -115,7 +115,7 @@ export function TrendScreen({ logic, look }: { logic: TrendLogic; look: TrendLoo
               <View key={key} style={styles.figure}>
                 <Text style={styles.figureHead}>{t(key)}</Text>
                 <Text style={styles.figureValue} testID={`trend-${key}`}>
-                  {look.figure(value, t)}
+                  {value === null ? '-' : look.figure(value, t)}
                 </Text>
               </View>
             ))}

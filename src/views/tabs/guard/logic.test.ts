@@ -45,6 +45,15 @@ describe('the sleep text', () => {
     [null, '0.0'],
     [undefined, '0.0'],
     ['none', '0.0'],
+    // No night has these: they read as no sleep, never as a negative or endless one.
+    [-300, '0.0'],
+    ['-300', '0.0'],
+    [1441, '0.0'],
+    [1440, '24.0'],
+    [1e400, '0.0'],
+    ['1e400', '0.0'],
+    [JSON.parse('{"toString":0}'), '0.0'],
+    [[90], '0.0'],
   ])('reads %p minutes as %s hours', (sleep, text) => {
     expect(sleepHoursText({ sleep })).toBe(text);
   });

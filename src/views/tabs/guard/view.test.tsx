@@ -5,6 +5,7 @@ import { OneShot } from '@/http/one_shot';
 import type { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { freshApp } from '@/testing/fakes';
+import { absurdText, hostileCases, shownTexts, textOf } from '@/testing/hostile';
 import { GuardPage } from './view';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -47,6 +48,21 @@ describe('GuardPage', () => {
     render(<GuardPage />);
     expect(screen.getByTestId('guard-loading')).toBeTruthy();
     expect(screen.queryByTestId('guard-content')).toBeNull();
+  });
+
+  it.each([
+    ['opened on a device without a child', false],
+    ['switched to a device without a child', true],
+  ])('shows the no-data view, not a spinner, %s', async (_name, fromChild) => {
+    if (fromChild) {
+      global.updateDevice(child({}));
+      await showRecord(90);
+    } else {
+      render(<GuardPage />);
+    }
+    act(() => global.updateDevice([{ id: 4, imei: 'I4', monitor: [] }]));
+    expect(await screen.findByTestId('guard-no-data')).toBeTruthy();
+    expect(screen.queryByTestId('guard-loading')).toBeNull();
   });
 
   it.each([
@@ -109,5 +125,24 @@ describe('GuardPage', () => {
     await showRecord(0);
     fireEvent.press(screen.getByTestId(tile));
     expect(toNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('never breaks nor shows an absurd text, whatever the record and the device list say', async () => {
+    const base = {
+      record: { status_code: 200, data: { sleep: 451 } },
+      devices: child({ object_head: '', object_sex: '1' }),
+    };
+    for (const { name, value } of hostileCases(base, 30, 51)) {
+      freshApp().updateDevice(Array.isArray(value.devices) ? value.devices : []);
+      deviceRecord.mockReturnValue(OneShot.value(value.record));
+      const view = render(<GuardPage />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const figures = [textOf(view.toJSON(), 'guard-sleep')];
+      expect([name, absurdText(shownTexts(view.toJSON()))]).toEqual([name, undefined]);
+      expect([name, absurdText(figures, { figures: true })]).toEqual([name, undefined]);
+      view.unmount();
+    }
   });
 });

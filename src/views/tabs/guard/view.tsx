@@ -18,6 +18,7 @@ import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import { NoData } from '@/views/user/no_data';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { GuardLogic, sleepHoursText } from './logic';
@@ -155,6 +156,9 @@ export function GuardPage() {
         buttonTestID="guard-add-device"
       />
     );
+  } else if (!logic.hasChild) {
+    // A device without a child has no records to wait for.
+    body = <NoData testID="guard-no-data" />;
   } else if (state.data === undefined) {
     body = (
       <View style={styles.centre}>

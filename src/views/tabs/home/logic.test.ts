@@ -1,5 +1,6 @@
 import { SettingKeys } from '@/base/settings';
 import { cancelConnect, connectCamera } from '@/camera/connect';
+import { MAX_DEVICES } from '@/entity/device_entity';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import * as navigation from '@/framework/navigation';
 import { visibleToasts } from '@/framework/overlays';
@@ -9,6 +10,7 @@ import type { NotificationAnswer } from '@/platform/notifications';
 import { storage } from '@/platform/storage';
 import { Api } from '@/services/api';
 import { freshApp } from '@/testing/fakes';
+import { hostileCases } from '@/testing/hostile';
 import { flushTimers } from '@/testing/flush';
 import { HomeLogic, nextDeviceIndex, type HomeDeps } from './logic';
 
@@ -33,6 +35,8 @@ const DEVICES = [1, 2, 3].map((n) => ({
   imei: `86${n}`,
   monitor: [{ id: 10 + n, object_name: `Child ${n}` }],
 }));
+
+const UNREAD = { id: 9, type: 2, title: 'Breath', content: 'Fast', status: 0, monitor: {} };
 
 const USER = { id: 1, mobile: '13800000000', lang: 'en', background: null };
 
@@ -100,24 +104,39 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const logic of created.splice(0)) logic.onClose();
+  for (const logic of created.splice(0)) logic.close();
   jest.restoreAllMocks();
 });
 
+/** What a load that gets a device list asks for, in order. */
+const FULL_LOAD = ['devices', 'permission', 'updateDevice', 'messages', 'monitorInfo', 'user'];
+
 describe('the load', () => {
+  it('goes through with a device whose IMEI holds half a character pair', async () => {
+    serve({ devices: { status_code: 200, data: [{ ...DEVICES[0], imei: '86\uD800' }] } });
+    const { logic } = homeLogic();
+    await logic.refreshData();
+    await flushTimers(10);
+    expect(global.state.device?.imei).toBe('86\uFFFD');
+    expect(calls).toEqual(FULL_LOAD);
+  });
+
+  it('never fails, whatever the device list and the unread messages hold', async () => {
+    const base = { devices: { status_code: 200, data: DEVICES }, unread: [UNREAD] };
+    for (const { name, value } of hostileCases(base, 200, 61)) {
+      serve(value as { devices: unknown; unread: unknown[] });
+      const { logic } = homeLogic();
+      await expect(logic.refreshData().then(() => name)).resolves.toBe(name);
+      expect([name, logic.state.deviceList.length <= MAX_DEVICES]).toEqual([name, true]);
+      await logic.openMessages();
+    }
+  });
   it('runs devices, permission, hand-over, unread list, records, then the profile', async () => {
     storage.set(SettingKeys.currentDevice, 1);
     const { logic } = homeLogic();
     await logic.refreshData();
     await flushTimers(10);
-    expect(calls).toEqual([
-      'devices',
-      'permission',
-      'updateDevice',
-      'messages',
-      'monitorInfo',
-      'user',
-    ]);
+    expect(calls).toEqual(FULL_LOAD);
     expect(api.userMessageList).toHaveBeenCalledWith({ status: 0 });
     // The records request names the device that the hand-over made current.
     expect(api.getMonitorInfo).toHaveBeenCalledWith({ monitor_id: 12, device_id: 2 });
@@ -201,7 +220,7 @@ describe('reload triggers', () => {
   it('stops listening when it closes', async () => {
     storage.set(SettingKeys.token, 'token');
     const { logic } = homeLogic();
-    logic.onClose();
+    logic.close();
     eventBus.fire(new SwiperScrollEvent());
     await flushTimers(10);
     expect(api.devices).not.toHaveBeenCalled();
@@ -217,6 +236,57 @@ describe('reload triggers', () => {
     await logic.openMessages();
     expect(navigation.toNamed).toHaveBeenCalledWith(route, { type });
     expect(api.devices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loads whose replies cross', () => {
+  it('end with what the later request was answered: its devices and its unread row', async () => {
+    const lists: ((value: unknown) => void)[] = [];
+    api.devices.mockImplementation(
+      () => new OneShot(new Promise((resolve) => lists.push(resolve))),
+    );
+    const unread: ((value: unknown) => void)[] = [];
+    api.userMessageList.mockImplementation(
+      () => new OneShot(new Promise((resolve) => unread.push(resolve))),
+    );
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    void logic.refreshData();
+    lists[1]({ status_code: 200, data: DEVICES.slice(0, 2) });
+    await flushTimers(5);
+    lists[0]({ status_code: 200, data: DEVICES });
+    await flushTimers(5);
+    expect(logic.state.deviceList).toHaveLength(2);
+    expect(global.state.deviceCount).toBe(2);
+    unread[1]({ status_code: 200, data: { data: [] } });
+    await flushTimers(5);
+    unread[0]({ status_code: 200, data: { data: [{ id: 5, type: 2 }] } });
+    await flushTimers(5);
+    expect(logic.state.message).toBeUndefined();
+  });
+});
+
+describe('replies that come after sign-out', () => {
+  it.each([
+    ['the device list', 'devices', { status_code: 200, data: DEVICES }],
+    ['the profile', 'getUserInfo', { status_code: 200, data: USER }],
+  ] as const)('%s changes nothing of the next session', async (_name, call, late) => {
+    let answer!: (value: unknown) => void;
+    api[call].mockReturnValue(new OneShot(new Promise((resolve) => (answer = resolve))));
+    if (call === 'getUserInfo') storage.set(SettingKeys.token, 'token');
+    const { logic } = homeLogic();
+    void logic.refreshData();
+    await flushTimers(2);
+    await global.logout();
+    // Signing out replaced every page, the tab's included.
+    logic.close();
+    answer(late);
+    await flushTimers(5);
+    expect(global.state.device).toBeUndefined();
+    expect(global.state.user).toBeUndefined();
+    expect(storage.keys().filter((key) => ['DID', 'user-cache', 'token'].includes(key))).toEqual(
+      [],
+    );
   });
 });
 
@@ -280,9 +350,9 @@ describe('the child card', () => {
     connect.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     (cancelConnect as jest.Mock).mockImplementation(() => settle('connected'));
     const { logic } = homeLogic();
-    const connecting = logic.connectDevice();
-    logic.onClose();
-    await connecting;
+    void logic.connectDevice();
+    logic.close();
+    await flushTimers(2);
     expect(cancelConnect).toHaveBeenCalled();
     expect(navigation.toNamed).not.toHaveBeenCalled();
   });
@@ -292,14 +362,13 @@ describe('the child card', () => {
     connect.mockImplementation(() => new Promise((resolve) => settles.push(resolve)));
     const { logic } = homeLogic();
     const first = logic.connectDevice();
-    const second = logic.connectDevice();
+    void logic.connectDevice();
     // The second tap's attempt stops the first one.
     settles[0]('cancelled');
     await first;
-    logic.onClose();
+    logic.close();
     expect(cancelConnect).toHaveBeenCalled();
     settles[1]('cancelled');
-    await second;
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { PageConnection } from '@/camera/page_connection';
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, numberIn, type JsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { UserEntity } from '@/entity/user_entity';
-import { eventBus, type Subscription, SwiperScrollEvent } from '@/events';
+import { eventBus, SwiperScrollEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
+import { InOrder } from '@/framework/lifetime';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -51,10 +52,11 @@ export class HomeLogic extends Controller {
   private readonly notifications: NotificationPermission;
   private readonly microphone: MicrophonePermission;
   private readonly deps: HomeDeps;
-  private swiperSubscription: Subscription | undefined;
   private notificationDialogOpen = false;
-  private readonly connection = new PageConnection();
-  private closed = false;
+  private readonly connection = this.own(new PageConnection());
+  /** Loads overlap (tab taps, the pull-down, the refresh event): replies apply in their order. */
+  private readonly deviceLists = new InOrder();
+  private readonly unreadLists = new InOrder();
 
   constructor(deps: HomeDeps = {}) {
     super();
@@ -64,20 +66,15 @@ export class HomeLogic extends Controller {
   }
 
   override onInit(): void {
-    this.swiperSubscription = eventBus.on(SwiperScrollEvent, () => {
-      if (storage.getString(SettingKeys.token)) void this.refreshData();
-    });
+    this.own(
+      eventBus.on(SwiperScrollEvent, () => {
+        if (storage.getString(SettingKeys.token)) void this.refreshData();
+      }),
+    );
   }
 
   override onReady(): void {
     void this.refreshData();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    this.swiperSubscription?.cancel();
-    this.swiperSubscription = undefined;
-    this.connection.cancelIfPending();
   }
 
   /** The device-list load, then the profile refresh; nothing waits for it. */
@@ -94,12 +91,13 @@ export class HomeLogic extends Controller {
   }
 
   async _getApiData(): Promise<void> {
-    const reply = await Api.devices().firstOrNull();
+    // After sign-out a late list would make the old camera current again: it dies with the tab.
+    const { value: reply } = await this.live(this.deviceLists.run(Api.devices().firstOrNull()));
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
-    const list = reply.data.filter(isJsonMap);
+    const list = deviceList(reply.data);
     this.state.refreshing = false;
     this.update();
-    const answer = await this.notifications.request();
+    const answer = await this.live(this.notifications.request());
     if (answer === 'denied') this.openNotificationDialog();
     this.state.loading = false;
     if (list.length === 0) {
@@ -111,18 +109,17 @@ export class HomeLogic extends Controller {
     this.state.deviceList = list;
     this.global.updateDevice(list);
     this.update();
-    Api.userMessageList({ status: 0 }).listen((messages) => this.takeUnread(messages));
+    this.loadUnread();
     const device = this.global.state.device;
-    Api.getMonitorInfo({ monitor_id: device?.monitorId, device_id: device?.deviceId }).listen(
-      (info) => {
-        if (info?.status_code === 200 && info.data !== undefined) this.update();
-      },
-    );
+    const info = Api.getMonitorInfo({ monitor_id: device?.monitorId, device_id: device?.deviceId });
+    void this.live(info.firstOrNull()).then((answer) => {
+      if (answer?.status_code === 200 && answer.data !== undefined) this.update();
+    });
   }
 
   /** The profile refresh; it never closes a screen lying over the tab. */
   getMsg(): void {
-    Api.getUserInfo().listen((reply) => {
+    void this.live(Api.getUserInfo().firstOrNull()).then((reply) => {
       if (reply?.status_code !== 200 || !isJsonMap(reply.data)) return;
       let user: UserEntity;
       try {
@@ -156,20 +153,20 @@ export class HomeLogic extends Controller {
       this.changeDevice();
       return;
     }
-    const add = await (this.deps.showSwitchDialog ?? showSwitchDialog)();
+    const add = await this.live((this.deps.showSwitchDialog ?? showSwitchDialog)());
     if (add) await this.openRoute(RouteConfig.ap);
   }
 
   /** Opens a screen from the tab and reloads when it returns. */
   async openRoute(name: string, args?: unknown): Promise<void> {
-    await toNamed(name, args);
-    if (!this.closed) await this.refreshData();
+    await this.live(this.toNamed(name, args));
+    await this.refreshData();
   }
 
   openMessages(): Promise<void> {
     const { message } = this.state;
     const type = message ? message.type : 1;
-    const notice = message !== undefined && Number(type) > LAST_RECORD_KIND;
+    const notice = message !== undefined && (numberIn(type, 0, Infinity) ?? 0) > LAST_RECORD_KIND;
     return this.openRoute(notice ? RouteConfig.message : RouteConfig.messageException, { type });
   }
 
@@ -179,17 +176,17 @@ export class HomeLogic extends Controller {
     if (!message) return;
     this.state.message = { ...message, status: 1 };
     this.update();
-    Api.userMessageList({ status: 0 }).listen((reply) => this.takeUnread(reply));
+    this.loadUnread();
     Api.userMessageEdit({ id: message.id, status: 1 });
   }
 
   /** The child card: connect to the current camera, then the live camera page. */
   async connectDevice(): Promise<void> {
     const did = this.global.state.device?.deviceNo ?? '';
-    const outcome = await this.connection.connect(did);
-    if (outcome !== 'connected' || this.closed) return;
-    if (await this.microphone.isGranted()) {
-      void toNamed(RouteConfig.cameraDetail, 1);
+    const outcome = await this.live(this.connection.connect(did));
+    if (outcome !== 'connected') return;
+    if (await this.live(this.microphone.isGranted())) {
+      void this.toNamed(RouteConfig.cameraDetail, 1);
       this.update();
     } else {
       toast(tr('microphone_permission'));
@@ -197,10 +194,13 @@ export class HomeLogic extends Controller {
     }
   }
 
-  private takeUnread(reply: JsonMap | null): void {
-    if (reply?.status_code !== 200) return;
-    this.state.message = firstUnread(reply);
-    this.update();
+  private loadUnread(): void {
+    const list = this.unreadLists.run(Api.userMessageList({ status: 0 }).firstOrNull());
+    void this.live(list).then(({ value: reply }) => {
+      if (reply?.status_code !== 200) return;
+      this.state.message = firstUnread(reply);
+      this.update();
+    });
   }
 
   private openNotificationDialog(): void {

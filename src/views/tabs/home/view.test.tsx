@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { put } from '@/framework/controller';
 import type { GlobalLogic } from '@/logic';
 import { freshApp } from '@/testing/fakes';
+import { absurdText, shownTexts } from '@/testing/hostile';
 import { HomeLogic } from './logic';
 import { HomePage } from './view';
 
@@ -90,5 +91,29 @@ describe('the empty view', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('home-empty-add').props.accessibilityLabel).toBe('Add a new device');
+  });
+
+  it('shows a banner and device tabs whose texts are odd objects as empty, not as a crash', () => {
+    const odd = JSON.parse('{"toString":0}');
+    Object.assign(home.state, {
+      loading: false,
+      isEmpty: false,
+      deviceList: [{ id: odd, device_name: odd, monitor: [{ id: 1, object_name: odd }] }],
+    });
+    global.updateDevice(home.state.deviceList);
+    home.state.message = {
+      id: odd,
+      type: odd,
+      title: odd,
+      content: odd,
+      monitor: { object_name: odd },
+    };
+    const view = render(
+      <SafeAreaProvider>
+        <HomePage />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('home-banner')).toHaveTextContent(/^\s*\(\)$/);
+    expect(absurdText(shownTexts(view.toJSON()))).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { isJsonMap, shownText } from '@/entity/json';
 import { find, usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u, uh } from '@/framework/units';
@@ -179,8 +180,8 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
 function Banner({ logic }: { logic: HomeLogic }) {
   const { message } = logic.state;
   if (!message) return <View style={styles.banner} />;
-  const monitor = message.monitor as { object_name?: unknown } | null | undefined;
-  const child = typeof monitor?.object_name === 'string' ? monitor.object_name : '';
+  const monitor = isJsonMap(message.monitor) ? message.monitor : undefined;
+  const child = shownText(monitor?.object_name);
   return (
     <Pressable
       style={[styles.banner, styles.bannerBox]}
@@ -191,11 +192,11 @@ function Banner({ logic }: { logic: HomeLogic }) {
       <View style={styles.bannerTitleRow}>
         <View style={styles.dot} />
         <Text style={styles.bannerTitle} numberOfLines={1}>
-          {String(message.title ?? '')}
+          {shownText(message.title)}
         </Text>
       </View>
       <Text style={styles.bannerText} numberOfLines={2} ellipsizeMode="tail">
-        {`${String(message.content ?? '')} (${child})`}
+        {`${shownText(message.content)} (${child})`}
       </Text>
     </Pressable>
   );
@@ -213,10 +214,10 @@ function NameTabs({ logic }: { logic: HomeLogic }) {
     >
       {logic.state.deviceList.map((entry, index) => {
         const selected = index === current;
-        const name = typeof entry.device_name === 'string' ? entry.device_name : '';
+        const name = shownText(entry.device_name);
         return (
           <Pressable
-            key={`${String(entry.id)}-${index}`}
+            key={`${shownText(entry.id)}-${index}`}
             onPress={() => logic.onTabTap()}
             accessibilityRole="tab"
             accessibilityLabel={name}

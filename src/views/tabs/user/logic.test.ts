@@ -171,10 +171,10 @@ describe('the playback row', () => {
     const toasts = visibleToasts().length;
     withDevice('CAM-3');
     const logic = put(new UserLogic());
-    const done = logic.connectDevice();
+    void logic.connectDevice();
     await flush();
     resetControllers();
-    await done;
+    await flush();
     jest.advanceTimersByTime(CONNECT_TIMEOUT_MS);
     expect(visibleToasts()).toHaveLength(toasts);
     expect(isBusy()).toBe(false);

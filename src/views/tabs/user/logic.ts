@@ -1,10 +1,10 @@
 import { PageConnection } from '@/camera/page_connection';
+import { isAccepted } from '@/entity/json';
 import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
-import { eventBus, SwiperScrollEvent, type Subscription } from '@/events';
+import { eventBus, SwiperScrollEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { GlobalLogic } from '@/logic';
 import { phoneLocale } from '@/platform/locale';
@@ -24,18 +24,19 @@ export function companyPageAddress(locale: string | null): string {
 /** The me tab's controller. */
 export class UserLogic extends Controller {
   readonly state = new UserState();
-  private swiper: Subscription | undefined;
-  /** The playback connection of this tab that is waiting for its camera, by number; 0 for none. */
-  private readonly connection = new PageConnection();
+  /** The playback connection of this tab, cancelled with the tab while it waits. */
+  private readonly connection = this.own(new PageConnection());
 
   private get global(): GlobalLogic {
     return find(GlobalLogic);
   }
 
   override onInit(): void {
-    this.swiper = eventBus.on(SwiperScrollEvent, () => {
-      if (storage.getString(SettingKeys.token)) void this.checkUnread();
-    });
+    this.own(
+      eventBus.on(SwiperScrollEvent, () => {
+        if (storage.getString(SettingKeys.token)) void this.checkUnread();
+      }),
+    );
   }
 
   /** The ready hook, each selection of the tab and each return from the message pages. */
@@ -43,21 +44,15 @@ export class UserLogic extends Controller {
     if (this.global.state.device) void this.checkUnread();
   }
 
-  override onClose(): void {
-    this.swiper?.cancel();
-    this.swiper = undefined;
-    this.connection.cancelIfPending();
-  }
-
   /** Only the exact text "yes" means unread abnormality records; a refusal keeps the dot. */
   async checkUnread(): Promise<void> {
     let reply;
     try {
-      reply = await Api.userMessageCheck({ type: 5 }).first();
+      reply = await this.live(Api.userMessageCheck({ type: 5 }).first());
     } catch {
       return;
     }
-    if (!reply || String(reply.status_code) !== '200') return;
+    if (!reply || !isAccepted(reply)) return;
     this.state.hasUnread = reply.data === 'yes';
     this.update();
   }
@@ -68,13 +63,13 @@ export class UserLogic extends Controller {
    */
   async connectDevice(): Promise<void> {
     const did = this.global.state.device?.deviceNo ?? '';
-    const outcome = await this.connection.connect(did);
-    if (outcome === 'connected') void toNamed(RouteConfig.playback);
+    const outcome = await this.live(this.connection.connect(did));
+    if (outcome === 'connected') void this.toNamed(RouteConfig.playback);
   }
 
   async openAlbum(): Promise<void> {
-    if (await photos.requestLibraryAccess()) {
-      void toNamed(RouteConfig.gallery);
+    if (await this.live(photos.requestLibraryAccess())) {
+      void this.toNamed(RouteConfig.gallery);
       return;
     }
     toast(tr('gallery_permission'));
@@ -83,11 +78,11 @@ export class UserLogic extends Controller {
 
   /** Opens a message page and re-checks the dot when the user comes back. */
   async openAndRecheck(route: string): Promise<void> {
-    await toNamed(route);
+    await this.live(this.toNamed(route));
     this.onReady();
   }
 
   openCompanyPage(): void {
-    void toNamed(RouteConfig.webview, { url: companyPageAddress(phoneLocale()) });
+    void this.toNamed(RouteConfig.webview, { url: companyPageAddress(phoneLocale()) });
   }
 }

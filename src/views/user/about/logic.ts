@@ -18,7 +18,7 @@ export class AboutLogic extends Controller {
     this.state.privacyPolicyUrl = addresses.privacyPolicy;
     this.update();
     try {
-      this.state.version = await appVersion();
+      this.state.version = await this.live(appVersion());
     } catch {
       // Without a version the line stays empty.
       return;

@@ -1,3 +1,4 @@
+import { MAX_LIST_ITEMS } from '@/entity/json';
 import { Api } from '@/services/api';
 import { replyOf } from '@/testing/fakes';
 import { ArticleLogic } from './logic';
@@ -30,6 +31,14 @@ describe('the help list', () => {
     answer(value);
     await logic.load();
     expect(logic.state.list).toEqual(ROWS);
+  });
+
+  it('takes no more rows than a page can list from a reply of 100,000', async () => {
+    const rows = new Array(100_000).fill(ROWS[0]);
+    answer({ status_code: 200, data: { data: rows } });
+    const logic = new ArticleLogic();
+    await logic.load();
+    expect(logic.state.list).toHaveLength(MAX_LIST_ITEMS);
   });
 
   it('shows no rows for an empty list', async () => {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/entity/json';
+import { isJsonMap, listOfMaps } from '@/entity/json';
 import { Controller } from '@/framework/controller';
 import { accepted } from '@/services/accepted';
 import { Api } from '@/services/api';
@@ -13,12 +13,11 @@ export class ArticleLogic extends Controller {
 
   /** A good reply replaces the list as a whole; anything else leaves it as it was. */
   async load(): Promise<void> {
-    const reply = await accepted(Api.problemList());
+    const reply = await this.live(accepted(Api.problemList()));
     // Without one the REST layer has said what it could; the list stays.
     if (reply) {
       const page = reply.data;
-      const rows = isJsonMap(page) && Array.isArray(page.data) ? page.data : [];
-      this.state.list = rows.filter(isJsonMap);
+      this.state.list = isJsonMap(page) ? listOfMaps(page.data) : [];
     }
     this.update();
   }

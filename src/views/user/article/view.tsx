@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '@/entity/json';
+import { shownText } from '@/entity/json';
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
@@ -41,10 +41,10 @@ export function ArticlePage() {
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.card}>
             {list.map((article, index) => {
-              const title = textOf(article.title) ?? '';
+              const title = shownText(article.title);
               return (
                 <Pressable
-                  key={`${String(article.id)}-${index}`}
+                  key={`${shownText(article.id)}-${index}`}
                   style={[styles.row, index > 0 && styles.divider]}
                   onPress={() => void toNamed(RouteConfig.articleDetail, { id: article.id })}
                   accessibilityRole="button"

@@ -20,7 +20,7 @@ export class ArticleDetailLogic extends Controller {
   async load(): Promise<void> {
     const args = argumentsOf<{ id?: unknown }>(this.routeKey);
     // The id goes out as the list gave it, number or text.
-    const reply = await accepted(Api.problemDetail({ id: args?.id }));
+    const reply = await this.live(accepted(Api.problemDetail({ id: args?.id })));
     // Without one the body stays empty.
     const page = reply?.data;
     if (isJsonMap(page) && isJsonMap(page.data)) {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import * as navigation from '@/framework/navigation';
 import { isWebAddress } from '@/views/webview/address';
+import { HOSTILE as HOSTILE_SHAPES, seeded } from '@/testing/hostile';
 import { cleanElement, SafeHtml } from './safe_html';
 
 const HOSTILE = `
@@ -87,4 +88,41 @@ describe('server HTML', () => {
     ['https://', false],
     [undefined, false],
   ])('takes %j as a web address: %s', (url, web) => expect(isWebAddress(url)).toBe(web));
+});
+
+describe('server HTML of any size', () => {
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`;
+
+  it.each([1200, 1500, 5000])('shows HTML nested %i deep without running out of stack', (depth) => {
+    render(<SafeHtml html={`<p>top</p>${nested(depth)}`} />);
+    expect(screen.getByText('top')).toBeTruthy();
+  });
+
+  it('builds a bounded number of views for 100,000 paragraphs, the first ones shown', () => {
+    const html = Array.from({ length: 100_000 }, (_, i) => `<p>p${i}</p>`).join('');
+    render(<SafeHtml html={html} />);
+    expect(screen.getByText('p0')).toBeTruthy();
+    expect(screen.queryByText('p99999')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Text).length).toBeLessThan(5000);
+    // The next article starts with a budget of its own.
+    render(<SafeHtml html="<p>next article</p>" />);
+    expect(screen.getByText('next article')).toBeTruthy();
+  });
+});
+
+describe('an article body from a hostile reply', () => {
+  it('renders every text of the table, and any of them spliced into an article', () => {
+    const texts = HOSTILE_SHAPES.map(([, value]) => value).filter(
+      (value): value is string => typeof value === 'string',
+    );
+    const random = seeded(101);
+    for (const text of texts) {
+      const at = Math.floor(random() * HOSTILE.length);
+      const html = `${HOSTILE.slice(0, at)}${text}${HOSTILE.slice(at)}`;
+      for (const source of [text, html]) {
+        const view = render(<SafeHtml html={source} />);
+        view.unmount();
+      }
+    }
+  });
 });

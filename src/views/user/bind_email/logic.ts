@@ -1,5 +1,4 @@
 import { Controller } from '@/framework/controller';
-import { back } from '@/framework/navigation';
 import { BindEmailState } from './state';
 
 export class BindEmailLogic extends Controller {
@@ -33,6 +32,6 @@ export class BindEmailLogic extends Controller {
   onSubmit(): void {
     const { controller1: email, controller2: secret } = this.state;
     if (email === '' || secret === '') return;
-    back();
+    this.back();
   }
 }

@@ -10,10 +10,6 @@ import { BindPhoneState, COUNTDOWN_SECONDS } from './state';
 export class BindPhoneLogic extends Controller {
   readonly state = new BindPhoneState();
 
-  override onClose(): void {
-    this.stopTimer();
-  }
-
   setMobile(text: string): void {
     this.state.controller1 = digitsOnly(text);
     this.update();
@@ -36,8 +32,8 @@ export class BindPhoneLogic extends Controller {
     if (!isMobile(state.controller1)) return toast(tr('verify_mobile'));
     const reply = Api.sendSms({ phone: state.controller1, type: 'register' });
     // The countdown starts with the request, whatever the server answers.
-    state.timer = setInterval(() => this.tick(), 1000);
-    if (await accepted(reply)) toast(tr('sms_send_success'));
+    state.timer = this.every(1000, () => this.tick());
+    if (await this.live(accepted(reply))) toast(tr('sms_send_success'));
   }
 
   private tick(): void {
@@ -53,7 +49,7 @@ export class BindPhoneLogic extends Controller {
   }
 
   private stopTimer(): void {
-    if (this.state.timer !== undefined) clearInterval(this.state.timer);
+    this.state.timer?.();
     this.state.timer = undefined;
   }
 
@@ -63,7 +59,7 @@ export class BindPhoneLogic extends Controller {
     if (!isMobile(mobile)) return toast(tr('verify_mobile'));
     if (code === '') return toast(tr('verify_code_not_empty'));
     if (password === '') return toast(tr('verify_password_not_empty'));
-    if (!(await accepted(Api.bindPhone({ mobile, code, password })))) return;
+    if (!(await this.live(accepted(Api.bindPhone({ mobile, code, password }))))) return;
     await find(GlobalLogic).logout();
   }
 }

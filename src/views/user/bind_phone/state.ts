@@ -9,8 +9,8 @@ export class BindPhoneState {
   controller2 = '';
   /** The account's password. */
   controller3 = '';
-  /** The running countdown of the code button, if any. */
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Stops the running countdown of the code button, if any. */
+  timer: (() => void) | undefined = undefined;
   /** Seconds left of the countdown; the full count while none runs. */
   seconds = COUNTDOWN_SECONDS;
   /** A countdown has run out, so the button offers to send again. */

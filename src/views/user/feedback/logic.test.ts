@@ -1,12 +1,16 @@
-import { resetControllers } from '@/framework/controller';
+import { act, screen } from '@testing-library/react-native';
+
+import { find, resetControllers } from '@/framework/controller';
 import { installTranslations, setLocale } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { busyText, visibleToasts } from '@/framework/overlays';
 import { photos } from '@/platform/photos';
 import { Api } from '@/services/api';
 import { replyOf } from '@/testing/fakes';
+import { renderStack } from '@/testing/stack';
 import * as wheel from '@/widgets/wheel_sheet';
 import { EMAIL_PATTERN, FeedbackLogic } from './logic';
+import { FeedbackPage } from './view';
 
 jest.mock('@/services/api', () => ({
   Api: { category: jest.fn(), feedbackAdd: jest.fn(), upload: jest.fn() },
@@ -119,6 +123,48 @@ describe('submit', () => {
     const logic = await started();
     logic.setContent('字'.repeat(101));
     expect([...logic.state.content]).toHaveLength(100);
+  });
+});
+
+describe('going back after a sent feedback', () => {
+  /** Me tab, help list, feedback: the form filled in, the server's answer held back. */
+  async function openFilled() {
+    (navigation.back as Mocked).mockRestore();
+    const answers: ((value: unknown) => void)[] = [];
+    (Api.feedbackAdd as Mocked).mockImplementation(() => ({
+      first: () => new Promise((resolve) => answers.push(resolve)),
+    }));
+    renderStack({ '/': 'me', '/article': 'help', '/feedback': FeedbackPage }, '/');
+    await screen.findByText('me');
+    act(() => void navigation.toNamed('/article'));
+    await screen.findByText('help');
+    act(() => void navigation.toNamed('/feedback'));
+    await screen.findByTestId('feedback-page');
+    const logic = find(FeedbackLogic);
+    act(() => {
+      logic.state.index = 0;
+      logic.setEmail('a@b.cn');
+      logic.setContent('text');
+    });
+    return { logic, answers };
+  }
+
+  it('sends one feedback for a double tap and pops only its own page', async () => {
+    const { logic, answers } = await openFilled();
+    void logic.submit();
+    void logic.submit();
+    await act(async () => answers.forEach((answer) => answer({ status_code: 200 })));
+    expect(answers).toHaveLength(1);
+    expect(navigation.currentRouteName()).toBe('/article');
+  });
+
+  it('pops nothing when the success comes after the user went back', async () => {
+    const { logic, answers } = await openFilled();
+    void logic.submit();
+    act(() => navigation.back());
+    await screen.findByText('help');
+    await act(async () => answers[0]({ status_code: 200 }));
+    expect(navigation.currentRouteName()).toBe('/article');
   });
 });
 

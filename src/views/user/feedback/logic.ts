@@ -1,9 +1,8 @@
 import { Keyboard } from 'react-native';
 
-import { isJsonMap, textOf } from '@/entity/json';
+import { listOfMaps, shownText } from '@/entity/json';
 import { Controller } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { back } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { photos } from '@/platform/photos';
 import { accepted } from '@/services/accepted';
@@ -22,6 +21,8 @@ const FEEDBACK_TITLE = '用户反馈';
 
 export class FeedbackLogic extends Controller {
   readonly state = new FeedbackState();
+  /** A submit is on its way: a second tap waits for its answer instead of sending again. */
+  private submitting = false;
 
   override onInit(): void {
     void this.loadCategories();
@@ -32,10 +33,10 @@ export class FeedbackLogic extends Controller {
   }
 
   async loadCategories(): Promise<void> {
-    const reply = await accepted(Api.category());
+    const reply = await this.live(accepted(Api.category()));
     // No categories: the wheel stays empty.
     if (!reply || !Array.isArray(reply.data)) return;
-    this.state.categories = reply.data.filter(isJsonMap);
+    this.state.categories = listOfMaps(reply.data);
     this.update();
   }
 
@@ -50,26 +51,26 @@ export class FeedbackLogic extends Controller {
   }
 
   get categoryTitles(): string[] {
-    return this.state.categories.map((category) => textOf(category.title) ?? '');
+    return this.state.categories.map((category) => shownText(category.title));
   }
 
   get chosenTitle(): string | null {
     const { index, categories } = this.state;
-    return index === null ? null : (textOf(categories[index]?.title) ?? '');
+    return index === null ? null : shownText(categories[index]?.title);
   }
 
   /** The category sheet; it opens on the first item each time. */
   async chooseCategory(): Promise<void> {
-    const picked = await showWheelSheet(this.categoryTitles);
+    const picked = await this.live(showWheelSheet(this.categoryTitles));
     if (picked === undefined) return;
     this.state.index = picked;
     this.update();
   }
 
   async loadAssets(): Promise<void> {
-    const image = await photos.pickImage();
+    const image = await this.live(photos.pickImage());
     if (!image) return;
-    const address = await uploadPicture(image, { busyText: tr('uploading') });
+    const address = await this.live(uploadPicture(image, { busyText: tr('uploading') }));
     if (address === null) return;
     this.state.image = address;
     this.update();
@@ -86,6 +87,7 @@ export class FeedbackLogic extends Controller {
   }
 
   async submit(): Promise<void> {
+    if (this.submitting) return;
     const failed = this.check();
     if (failed !== null) {
       toast(tr(failed));
@@ -99,8 +101,15 @@ export class FeedbackLogic extends Controller {
       title: FEEDBACK_TITLE,
       image,
     });
-    if (!(await accepted(reply))) return;
+    this.submitting = true;
+    let sent: unknown;
+    try {
+      sent = await this.live(accepted(reply));
+    } finally {
+      this.submitting = false;
+    }
+    if (!sent) return;
     toast(tr('feedback_success'));
-    back();
+    this.back();
   }
 }

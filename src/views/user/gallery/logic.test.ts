@@ -141,36 +141,49 @@ describe('the gallery', () => {
 });
 
 describe('loads that cross', () => {
-  it('a photo load answered after the switch to videos changes nothing', async () => {
-    const { logic, listings } = opened();
-    await flush();
-    logic.onTabChange(1);
-    await flush();
-    await listings[1].answer([new FakeAlbum('kestu42', assets(1, 'video'))]);
-    await listings[0].answer([new FakeAlbum('kestu42', assets(4))]);
-    expect(ids(logic)).toEqual(['v1']);
-    // Nor did it leave its photo album for a video load to fall back on.
-    logic.onTabChange(1);
-    await flush();
-    await listings[2].answer([]);
-    expect(logic.state.album).toBeNull();
-    expect(logic.state.assets).toEqual([]);
-  });
+  /** Every list the screen was rebuilt with. */
+  function screens(logic: GalleryLogic): string[][] {
+    const shown: string[][] = [];
+    logic.subscribe(() => shown.push(ids(logic)));
+    return shown;
+  }
 
-  it('an older load answered after a newer one changes nothing', async () => {
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])(
+    'a photo load answered %s the video load that a tab switch began never shows',
+    async (_n, order) => {
+      const { logic, listings } = opened();
+      const shown = screens(logic);
+      await flush();
+      logic.onTabChange(1);
+      await flush();
+      const answers = [
+        () => listings[0].answer([new FakeAlbum('kestu42', assets(4), 'photos')]),
+        () => listings[1].answer([new FakeAlbum('kestu42', assets(1, 'video'), 'clips')]),
+      ];
+      for (const i of order) await answers[i]();
+      expect(shown).toEqual([[], ['v1']]);
+      expect(logic.state.album?.id).toBe('clips');
+    },
+  );
+
+  it('an older load answered after a newer one never shows', async () => {
     const { logic, listings } = opened();
+    const shown = screens(logic);
     await flush();
     void logic.getData('image');
     await flush();
     await listings[1].answer([new FakeAlbum('kestu42', assets(2, 'image', 'new'))]);
     await listings[0].answer([new FakeAlbum('kestu42', assets(5, 'image', 'old'))]);
-    expect(ids(logic)).toEqual(['new1', 'new2']);
+    expect(shown).toEqual([['new1', 'new2']]);
   });
 
   it('a load answered after the page closed changes nothing', async () => {
     const { logic, listings, rebuilt } = opened();
     await flush();
-    logic.onClose();
+    logic.close();
     await listings[0].answer([new FakeAlbum('kestu42', assets(2))]);
     expect(logic.state.assets).toEqual([]);
     expect(rebuilt).not.toHaveBeenCalled();

@@ -1,10 +1,11 @@
 import { Controller, find } from '@/framework/controller';
-import { toNamed } from '@/framework/navigation';
+import { InOrder, type Answer } from '@/framework/lifetime';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 import { albumName } from '@/platform/album/paths';
 import {
   photoLibrary,
+  type LibraryAlbum,
   type LibraryAsset,
   type LibraryFilter,
   type LibraryOrder,
@@ -38,13 +39,14 @@ export interface GalleryPreviewArguments {
 /**
  * The user's snapshots and recordings: the photo-library album "kestu" + user id, one kind per
  * tab. Loads are not cancelled, but only the latest one changes the screen: one that a tab change
- * or a newer load has overtaken would show the other tab's kind, or an older list.
+ * or a newer load has overtaken would show the other tab's kind, or an older list; and none
+ * does once the page has gone.
  */
 export class GalleryLogic extends Controller {
   readonly state = new GalleryState();
   private readonly global: GlobalState;
-  private loads = 0;
-  private closed = false;
+  /** Every load is one request: answers are handed out in the order the loads began. */
+  private readonly loads = new InOrder();
   private previewing = false;
 
   constructor(private readonly library: PhotoLibrary = photoLibrary) {
@@ -58,42 +60,44 @@ export class GalleryLogic extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.state.tabController?.dispose();
   }
 
   async getData(kind: MediaKind = 'image'): Promise<void> {
-    const load = ++this.loads;
-    const latest = () => !this.closed && load === this.loads;
     const { state } = this;
+    let answer: Answer<Loaded>;
     try {
-      await this.library.clearFileCache();
-      const albums = await this.library.albums({
-        kind,
-        filter: GALLERY_FILTER,
-        order: NEWEST_FIRST,
-      });
-      if (!latest()) return;
-      const name = albumName(this.global.user?.id);
-      // The last album of the name wins; none of it leaves the one of the last load.
-      for (const album of albums) if (album.name === name) state.album = album;
-      const album = state.album;
-      if (album) {
-        const end = Math.min(await album.count(), MAX_ITEMS);
-        const assets = await album.items(0, end);
-        if (!latest()) return;
-        state.assets = assets;
-        this.update();
-      }
-      logger.debug(
-        album
-          ? `gallery: ${kind} album, ${state.assets.length} items`
-          : `gallery: no ${kind} album`,
-      );
+      answer = await this.live(this.loads.run(this.load(kind)));
     } catch (error) {
       // The screen keeps what it shows.
       logger.warn('gallery: photo library call failed', String(error));
+      return;
     }
+    const { value, latest } = answer;
+    if (!latest) return;
+    // The last album of the name wins; none of it leaves the one of the last load.
+    if (value.matched) state.album = value.matched;
+    if (value.album) {
+      state.assets = value.assets;
+      this.update();
+    }
+    logger.debug(
+      value.album
+        ? `gallery: ${kind} album, ${value.assets.length} items`
+        : `gallery: no ${kind} album`,
+    );
+  }
+
+  /** One load: the albums of the kind, the user's album among them, its newest items. */
+  private async load(kind: MediaKind): Promise<Loaded> {
+    await this.library.clearFileCache();
+    const albums = await this.library.albums({ kind, filter: GALLERY_FILTER, order: NEWEST_FIRST });
+    const name = albumName(this.global.user?.id);
+    const matched = albums.filter((album) => album.name === name).at(-1) ?? null;
+    const album = matched ?? this.state.album;
+    if (!album) return { matched, album, assets: [] };
+    const end = Math.min(await album.count(), MAX_ITEMS);
+    return { matched, album, assets: await album.items(0, end) };
   }
 
   onTabChange(index: number): void {
@@ -115,11 +119,16 @@ export class GalleryLogic extends Controller {
     if (this.previewing) return;
     this.previewing = true;
     const args: GalleryPreviewArguments = { entity: asset, type: this.state.tabIndex };
-    try {
-      await toNamed(RouteConfig.galleryPreview, args);
-    } finally {
-      this.previewing = false;
-    }
-    if (!this.closed) await this.getData(kindOfTab(this.state.tabIndex));
+    await this.live(this.toNamed(RouteConfig.galleryPreview, args));
+    this.previewing = false;
+    await this.getData(kindOfTab(this.state.tabIndex));
   }
+}
+
+interface Loaded {
+  /** The last album of the user's name in the listing, if any. */
+  matched: LibraryAlbum | null;
+  /** The album read: the one matched, else the one kept from before. */
+  album: LibraryAlbum | null;
+  assets: LibraryAsset[];
 }

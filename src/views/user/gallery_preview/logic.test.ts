@@ -17,14 +17,14 @@ function fakePlayer() {
 
 function opened(entity: FakeAsset | undefined, type = entity?.kind === 'video' ? 1 : 0) {
   jest.spyOn(navigation, 'argumentsOf').mockReturnValue({ entity, type });
-  const backFrom = jest.spyOn(navigation, 'backFrom').mockReturnValue(true);
+  const back = jest.spyOn(navigation, 'back').mockReturnValue(undefined);
   const player = fakePlayer();
   const { library } = fakeLibrary();
   const logic = new GalleryPreviewLogic(new GalleryPreviewState(player), 'preview#1', library);
   const rebuilt = jest.fn();
   logic.subscribe(rebuilt);
   logic.onInit();
-  return { logic, player, library, backFrom, rebuilt };
+  return { logic, player, library, back, rebuilt };
 }
 
 describe('the gallery preview', () => {
@@ -33,7 +33,7 @@ describe('the gallery preview', () => {
     await flush();
     expect(player.setSource).toHaveBeenCalledWith('file:///media/v1', { autoplay: true });
     expect(rebuilt).toHaveBeenCalled();
-    logic.onClose();
+    logic.close();
     expect(player.release).toHaveBeenCalledTimes(1);
   });
 
@@ -55,7 +55,7 @@ describe('the gallery preview', () => {
     let answer!: (uri: string) => void;
     jest.spyOn(clip, 'location').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { logic, player } = opened(clip);
-    logic.onClose();
+    logic.close();
     answer('file:///media/v1');
     await flush();
     expect(player.setSource).not.toHaveBeenCalled();
@@ -63,17 +63,17 @@ describe('the gallery preview', () => {
 
   it('deletes by id and goes back once the library is done, whatever it deleted', async () => {
     jest.spyOn(dialog, 'askToDelete').mockResolvedValue(true);
-    const { logic, library, backFrom } = opened(new FakeAsset('i7'));
+    const { logic, library, back } = opened(new FakeAsset('i7'));
     let done!: () => void;
     library.deleteWithIds.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     const deleting = logic.openDeleteDialog(0);
     await flush();
     expect(dialog.askToDelete).toHaveBeenCalledWith(0);
     expect(library.deleteWithIds).toHaveBeenCalledWith(['i7']);
-    expect(backFrom).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     done();
     await deleting;
-    expect(backFrom).toHaveBeenCalledWith('preview#1');
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -81,10 +81,10 @@ describe('the gallery preview', () => {
     ['a failed deletion', true, async () => Promise.reject(new Error('refused'))],
   ])('stays open after %s', async (_n, confirmed, outcome) => {
     jest.spyOn(dialog, 'askToDelete').mockResolvedValue(confirmed);
-    const { logic, library, backFrom } = opened(new FakeAsset('i7'));
+    const { logic, library, back } = opened(new FakeAsset('i7'));
     library.deleteWithIds.mockImplementation(outcome);
     await logic.openDeleteDialog(0);
     expect(library.deleteWithIds).toHaveBeenCalledTimes(confirmed ? 1 : 0);
-    expect(backFrom).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
   });
 });

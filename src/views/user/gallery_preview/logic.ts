@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { argumentsOf, backFrom } from '@/framework/navigation';
+import { argumentsOf } from '@/framework/navigation';
 import { logger } from '@/log';
 import { photoLibrary, type LibraryAsset, type PhotoLibrary } from '@/platform/photo_library';
 import type { GalleryPreviewArguments } from '../gallery/logic';
@@ -8,8 +8,6 @@ import { GalleryPreviewState } from './state';
 
 /** One photo or clip of the gallery, and its deletion. */
 export class GalleryPreviewLogic extends Controller {
-  private closed = false;
-
   /** `routeKey` names the page whose "entity" is shown. */
   constructor(
     readonly state: GalleryPreviewState,
@@ -28,7 +26,6 @@ export class GalleryPreviewLogic extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.state.player.release();
   }
 
@@ -37,18 +34,17 @@ export class GalleryPreviewLogic extends Controller {
     const entity = this.entity;
     if (!entity || entity.kind !== 'video') return;
     try {
-      const location = await entity.location();
-      if (this.closed) return;
-      if (location) await this.state.player.setSource(location, { autoplay: true });
+      const location = await this.live(entity.location());
+      if (location) await this.live(this.state.player.setSource(location, { autoplay: true }));
     } catch (error) {
       logger.warn('gallery preview: clip not loaded', String(error));
       return;
     }
-    if (!this.closed) this.update();
+    this.update();
   }
 
   async openDeleteDialog(type: number): Promise<void> {
-    if (await askToDelete(type)) await this.delete();
+    if (await this.live(askToDelete(type))) await this.delete();
   }
 
   /**
@@ -60,11 +56,11 @@ export class GalleryPreviewLogic extends Controller {
     const entity = this.entity;
     if (!entity || this.closed) return;
     try {
-      await this.library.deleteWithIds([entity.id]);
+      await this.live(this.library.deleteWithIds([entity.id]));
     } catch (error) {
       logger.warn('gallery preview: delete failed', String(error));
       return;
     }
-    backFrom(this.routeKey);
+    this.back();
   }
 }

@@ -116,6 +116,24 @@ describe('the alarm switches', () => {
     expect(storage.getBoolean(SettingKeys.vibrate)).toBe(true);
   });
 
+  it('vibration writes "vibrate" also when the page was left before the reply', async () => {
+    const logic = opened();
+    void logic.toggle('isVibrate', false);
+    logic.close();
+    await updates[0].reply(OK);
+    expect(storage.getBoolean(SettingKeys.vibrate)).toBe(false);
+  });
+
+  it('a reply after sign-out writes nothing for the next account', async () => {
+    const logic = opened();
+    void logic.toggle('isVibrate', false);
+    await global.logout();
+    logic.close();
+    await updates[0].reply(OK);
+    expect(storage.getBoolean(SettingKeys.vibrate)).toBe(true);
+    expect(storage.contains(SettingKeys.userCache)).toBe(false);
+  });
+
   it('the bell is kept on the server only', async () => {
     const logic = opened();
     void logic.toggle('isSound', true);

@@ -1,5 +1,5 @@
 import { SettingKeys } from '@/base/settings';
-import { isJsonMap } from '@/entity/json';
+import { deviceList } from '@/entity/device_entity';
 import { find } from '@/framework/controller';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -30,12 +30,12 @@ export class GeneralSettingLogic extends AlertSwitchLogic<
   async _getDevices(): Promise<void> {
     let reply;
     try {
-      reply = await Api.devices().first();
+      reply = await this.live(Api.devices().first());
     } catch {
       return;
     }
     if (!reply || reply.status_code !== 200 || !Array.isArray(reply.data)) return;
-    const devices = reply.data.filter(isJsonMap);
+    const devices = deviceList(reply.data);
     const { state } = this;
     state.devices = devices;
     if (!Number.isInteger(state.index) || state.index < 0 || state.index >= devices.length) {

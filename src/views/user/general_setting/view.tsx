@@ -6,7 +6,7 @@ import { u } from '@/framework/units';
 import { toast } from '@/helper';
 import { AppBar } from '@/widgets/app_bar';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
-import { shownText } from '../message_shared/text';
+import { shownText } from '@/entity/json';
 import { cardStyles, SwitchRow } from '../message_shared/switch_card';
 import { ArrowIcon } from '../menu_row';
 import { GeneralSettingLogic } from './logic';

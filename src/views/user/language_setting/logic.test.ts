@@ -7,6 +7,7 @@ import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
 import { putGlobalLogic } from '@/testing/fakes';
+import { deferredCalls, OK } from '../message_shared/testing';
 import { LanguageSettingLogic } from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
@@ -55,5 +56,36 @@ describe('the language screen', () => {
     await new LanguageSettingLogic().updateLang(1);
     expect(currentLocale()).toBe('en_US');
     expect(global.state.user?.lang).toBe('cn');
+  });
+
+  it('English then Chinese, the replies reversed: ends in Chinese, ticked and stored', async () => {
+    const updates = deferredCalls(update);
+    const logic = new LanguageSettingLogic();
+    void logic.updateLang(1);
+    void logic.updateLang(0);
+    await updates[1].reply(OK);
+    await updates[0].reply(OK);
+    expect([logic.state.index, currentLocale(), global.state.user?.lang]).toEqual([
+      0,
+      'zh_CN',
+      'cn',
+    ]);
+    expect(storage.getNumber(SettingKeys.language)).toBe(1);
+  });
+
+  it('keeps an accepted choice after the page was left, but not after sign-out', async () => {
+    const updates = deferredCalls(update);
+    const left = new LanguageSettingLogic();
+    void left.updateLang(1);
+    left.close();
+    await updates[0].reply(OK);
+    expect(global.state.user?.lang).toBe('en');
+
+    const signedOut = new LanguageSettingLogic();
+    void signedOut.updateLang(0);
+    await global.logout();
+    signedOut.close();
+    await updates[1].reply(OK);
+    expect(storage.contains(SettingKeys.userCache)).toBe(false);
   });
 });

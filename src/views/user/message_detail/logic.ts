@@ -6,7 +6,6 @@ import { MessageDetailState } from './state';
 /** One message in full; it is marked read once it has been shown. */
 export class MessageDetailLogic extends Controller {
   readonly state = new MessageDetailState();
-  private closed = false;
 
   constructor(private readonly args: unknown) {
     super();
@@ -16,21 +15,17 @@ export class MessageDetailLogic extends Controller {
     void this.load();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   async load(): Promise<void> {
     const id = isJsonMap(this.args) ? this.args.id : undefined;
     // Without an id there is nothing to ask for: the page stays empty.
     if (id === undefined || id === null) return;
     let reply;
     try {
-      reply = await Api.userMessageDetail({ id }).first();
+      reply = await this.live(Api.userMessageDetail({ id }).first());
     } catch {
       return;
     }
-    if (this.closed || reply?.status_code !== 200 || !isJsonMap(reply.data)) return;
+    if (reply?.status_code !== 200 || !isJsonMap(reply.data)) return;
     this.state.data = reply.data;
     Api.userMessageEdit({ id: reply.data.id, status: 1 });
     this.update();

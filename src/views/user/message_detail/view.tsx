@@ -6,7 +6,8 @@ import { argumentsOf, toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
 import { RouteConfig } from '@/route_names';
 import { AppBar } from '@/widgets/app_bar';
-import { dayLine, shownText, timeOfDay } from '../message_shared/text';
+import { shownText } from '@/entity/json';
+import { dayLine, timeOfDay } from '../message_shared/text';
 import { MessageDetailLogic } from './logic';
 
 export function MessageDetailPage() {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/entity/json';
 import { isBusy } from '@/framework/overlays';
 import { getCache, setCache } from '@/helper';
 import { storage } from '@/platform/storage';
@@ -140,7 +141,7 @@ describe('loading a kind', () => {
   it('a reply after the page closed changes nothing and leaves the overlay down', async () => {
     const logic = opened();
     logic.select(1);
-    logic.onClose();
+    logic.close();
     expect(isBusy()).toBe(false);
     await lists[1].reply(listReply([message(5)]));
     expect(ids(logic)).toEqual([]);
@@ -205,7 +206,7 @@ describe('marking and deleting by id', () => {
     [2, 1],
   ])('marking a row of status %p sends status %p', async (before, after) => {
     const logic = await withRows([message(1, { status: before })]);
-    void logic.mark(1);
+    void logic.mark(message(1));
     expect(logic.state.rows[0].status).toBe(after);
     expect(edits[0].query).toEqual({ id: 1, status: after });
     await edits[0].reply(OK);
@@ -217,8 +218,8 @@ describe('marking and deleting by id', () => {
     ['lost in transport', (p: Pending) => p.fail()],
   ])('a %s mark or tap puts the status back', async (_n, end) => {
     const logic = await withRows([message(1, { status: 0 }), message(2, { status: 1 })]);
-    void logic.mark(2);
-    void logic.read(1);
+    void logic.mark(message(2));
+    void logic.read(message(1));
     expect(logic.state.rows.map((r) => r.status)).toEqual([1, 0]);
     await end(edits[0]);
     await end(edits[1]);
@@ -227,7 +228,7 @@ describe('marking and deleting by id', () => {
 
   it('a tap reads the row, and a read row sends the same request again', async () => {
     const logic = await withRows([message(1, { status: 1 })]);
-    void logic.read(1);
+    void logic.read(message(1));
     expect(edits[0].query).toEqual({ id: 1, status: 1 });
   });
 
@@ -235,21 +236,44 @@ describe('marking and deleting by id', () => {
     const logic = await withRows([message(1), message(2), message(3)]);
     void logic.refreshData();
     await lists[1].reply(listReply([message(0), message(1), message(2), message(3)]));
-    void logic.delete(2);
+    void logic.delete(message(2));
     expect(ids(logic)).toEqual([0, 1, 3]);
     expect(edits[0].query).toEqual({ id: 2, is_delete: 1 });
   });
 
   it('puts a refused delete back where it stood, once', async () => {
     const logic = await withRows([message(1), message(2), message(3)]);
-    void logic.delete(2);
+    void logic.delete(message(2));
     await edits[0].reply(null);
     expect(ids(logic)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['deleting', (logic: MessageExceptionLogic, row: JsonMap) => logic.delete(row), ['B', 'C']],
+    ['marking', (logic: MessageExceptionLogic, row: JsonMap) => logic.mark(row), ['A', 'B', 'C']],
+    ['reading', (logic: MessageExceptionLogic, row: JsonMap) => logic.read(row), ['A', 'B', 'C']],
+  ])('%s a row sent without an id touches that row alone', async (_n, act, titles) => {
+    const rows = [{ title: 'A', status: 0 }, { title: 'B', status: 0 }, message(3, { title: 'C' })];
+    const logic = await withRows(rows);
+    void act(logic, logic.state.rows[0]);
+    expect(logic.state.rows.map((r) => r.title)).toEqual(titles);
+    expect(logic.state.rows.find((r) => r.title === 'B')!.status).toBe(0);
+  });
+
+  it('puts back the status of a refused mark on a row without an id', async () => {
+    const logic = await withRows([
+      { title: 'A', status: 0 },
+      { title: 'B', status: 0 },
+    ]);
+    void logic.mark(logic.state.rows[1]);
+    expect(logic.state.rows.map((r) => r.status)).toEqual([0, 1]);
+    await edits[0].reply(null);
+    expect(logic.state.rows.map((r) => r.status)).toEqual([0, 0]);
+  });
+
   it('leaves the empty view when the only row goes', async () => {
     const logic = await withRows([message(1)]);
-    void logic.delete(1);
+    void logic.delete(message(1));
     await edits[0].reply(OK);
     expect(logic.state.rows).toEqual([]);
   });

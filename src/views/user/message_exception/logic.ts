@@ -1,4 +1,3 @@
-import { hideBusy, showBusy } from '@/framework/overlays';
 import { RouteConfig } from '@/route_names';
 import { MessageListLogic } from '../message_shared/list_logic';
 import { MessageExceptionState } from './state';
@@ -7,7 +6,8 @@ import { MessageExceptionState } from './state';
 export class MessageExceptionLogic extends MessageListLogic<MessageExceptionState> {
   readonly state = new MessageExceptionState();
   protected readonly settingsRoute = RouteConfig.messageExceptionSetting;
-  private busy = false;
+  /** Hides the overlay of the kind change in progress; null while none shows. */
+  private hideOverlay: (() => void) | null = null;
 
   get type(): number {
     return this.state.tab + 1;
@@ -17,16 +17,13 @@ export class MessageExceptionLogic extends MessageListLogic<MessageExceptionStat
     void this.startUp();
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.setBusy(false);
-  }
-
   private setBusy(on: boolean): void {
-    if (on === this.busy) return;
-    this.busy = on;
-    if (on) showBusy();
-    else hideBusy();
+    if (on) {
+      this.hideOverlay ??= this.busy();
+    } else {
+      this.hideOverlay?.();
+      this.hideOverlay = null;
+    }
   }
 
   async startUp(): Promise<void> {

@@ -96,6 +96,16 @@ describe('alert switches', () => {
     expect(storedUser()?.message3).toBe(0);
   });
 
+  it('off then on, the second refused and answered first: ends as the server holds, off', async () => {
+    const logic = opened();
+    void logic.toggle('isChecked2', false);
+    void logic.toggle('isChecked2', true);
+    await updates[1].reply(null);
+    await updates[0].reply(OK);
+    expect(logic.state.isChecked2).toBe(false);
+    expect(storedUser()?.message2).toBe(0);
+  });
+
   it('a refused later change falls back to what the earlier one saved', async () => {
     const logic = opened();
     void logic.toggle('isChecked4', true);

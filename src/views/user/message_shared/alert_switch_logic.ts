@@ -4,21 +4,18 @@ import { userSwitchOn, UserSwitchWriter, type UserSwitchKey } from './user_switc
 /**
  * A page of alert switches, each standing for one user field; `F` names the state flags that
  * show them. A change shows at once; a refused one puts the switch back to what the server holds.
+ * What the answer stores (the user, `settled`'s local copies) is stored even when the page has
+ * been left meanwhile; only the switch itself goes with the page.
  */
 export abstract class AlertSwitchLogic<S extends object, F extends keyof S> extends Controller {
   abstract readonly state: S;
   /** Which state flag shows which user field. */
   protected abstract readonly fields: Readonly<Record<F, UserSwitchKey>>;
   private readonly writer = new UserSwitchWriter();
-  private closed = false;
 
   override onInit(): void {
     for (const [flag, key] of this.entries()) this.setFlag(flag, userSwitchOn(key));
     this.update();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   private entries(): [F, UserSwitchKey][] {
@@ -39,12 +36,15 @@ export abstract class AlertSwitchLogic<S extends object, F extends keyof S> exte
 
   private async updateUser(key: UserSwitchKey, on: boolean, flag: F): Promise<void> {
     const outcome = await this.writer.write(key, on);
+    this.settled(key, userSwitchOn(key));
     if (outcome === 'superseded' || this.closed) return;
     if (outcome === 'refused') this.setFlag(flag, userSwitchOn(key));
-    this.settled(key, userSwitchOn(key));
     this.update();
   }
 
-  /** After the last change of a key has been answered, with what the server now holds. */
+  /**
+   * After each answer to a change of a key, with what the server now holds; also when the page
+   * has been left, never after sign-out.
+   */
   protected settled(_key: UserSwitchKey, _on: boolean): void {}
 }

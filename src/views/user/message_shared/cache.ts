@@ -1,4 +1,4 @@
-import { clearAtSessionEnd, dayStamp } from '@/cache';
+import { dayCaches, dayStamp } from '@/cache';
 
 /** Message types: 1 heart rate, 2 respiration, 3 body temperature, 4 asphyxia, 5 room heat. */
 export const MESSAGE_TYPES = [1, 2, 3, 4, 5] as const;
@@ -11,5 +11,8 @@ export function messageCacheKey(type: number, userId: number | undefined, now?: 
   return `message${type}-${userId ?? 0}${dayStamp(now)}`;
 }
 
-// Every account's message caches go when the session ends.
-clearAtSessionEnd(MESSAGE_TYPES.map((type) => `message${type}-`));
+// Every account's message caches go when the session ends; the day ends the key.
+dayCaches(
+  MESSAGE_TYPES.map((type) => `message${type}-`),
+  (key) => key.slice(-8),
+);

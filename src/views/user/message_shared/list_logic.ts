@@ -1,12 +1,13 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, listOfMaps, type JsonMap } from '@/entity/json';
 import { Controller, find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { toNamed } from '@/framework/navigation';
-import { getCache, setCache, toast } from '@/helper';
-import { logger } from '@/log';
+import { storeDayCache } from '@/cache';
+import { getCache, toast } from '@/helper';
+import { storage } from '@/platform/storage';
 import { GlobalLogic } from '@/logic';
 import { Api } from '@/services/api';
 import { messageCacheKey } from './cache';
+import { sameMessage } from './identity';
 import type { MessageListState } from './list_state';
 
 /** The rows of a list reply, or null when the reply is not a success. */
@@ -15,7 +16,7 @@ export type ListOutcome = JsonMap[] | null;
 function rowsOf(reply: JsonMap | null): ListOutcome {
   if (!reply || reply.status_code !== 200) return null;
   const data = isJsonMap(reply.data) ? reply.data.data : undefined;
-  return Array.isArray(data) ? data.filter(isJsonMap) : [];
+  return listOfMaps(data);
 }
 
 /** One page of one message type; a transport failure counts as no success. */
@@ -38,11 +39,9 @@ async function sendEdit(query: JsonMap): Promise<boolean> {
   }
 }
 
-const idOf = (row: JsonMap): unknown => row.id;
-
 /**
  * What the abnormality records and the message centre share: the day cache, paging, and marking
- * and deleting rows by their message id. Requests are never cancelled; a reply is applied only
+ * and deleting rows by their message. Requests are never cancelled; a reply is applied only
  * when it answers the latest request for its type and that type is still on screen.
  */
 export abstract class MessageListLogic<S extends MessageListState> extends Controller {
@@ -60,10 +59,9 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   /** Types whose page 1 is on its way: no pull-up until it lands. */
   private readonly firstPending = new Set<number>();
   private loadingMore = false;
-  protected closed = false;
 
-  override onClose(): void {
-    this.closed = true;
+  override onRenderError(): void {
+    storage.remove(this.cacheKey(this.type));
   }
 
   protected cacheKey(type: number): string {
@@ -72,7 +70,7 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
 
   protected cachedRows(type: number): JsonMap[] | undefined {
     const cached = getCache(this.cacheKey(type));
-    return Array.isArray(cached) ? cached.filter(isJsonMap) : undefined;
+    return Array.isArray(cached) ? listOfMaps(cached) : undefined;
   }
 
   /**
@@ -82,8 +80,8 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
   protected async loadFirstPage(type: number, apply: (rows: ListOutcome) => void): Promise<void> {
     const token = this.begin(type);
     this.firstPending.add(type);
-    const rows = await fetchMessages(type, 1);
-    if (this.closed || this.latest.get(type) !== token) return;
+    const rows = await this.live(fetchMessages(type, 1));
+    if (this.latest.get(type) !== token) return;
     this.firstPending.delete(type);
     if (rows) this.store(type, rows);
     if (type !== this.type) return;
@@ -104,13 +102,13 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     const type = this.type;
     const cached = this.cachedRows(type);
     if (cached) {
-      state.rows = cached;
+      this.showFirst(cached);
       state.isLoading = false;
       onShown?.();
       this.update();
     }
     await this.loadFirstPage(type, (rows) => {
-      if (rows) state.rows = rows;
+      if (rows) this.showFirst(rows);
       if (rows || failureEndsLoading) state.isLoading = false;
       state.refreshController.refreshCompleted();
       state.refreshController.resetFooter();
@@ -118,18 +116,19 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     });
   }
 
+  private showFirst(rows: JsonMap[]): void {
+    this.state.rows = rows;
+    this.state.firstPages += 1;
+  }
+
   async openSettings(): Promise<void> {
-    await toNamed(this.settingsRoute);
-    if (!this.closed) await this.startUp();
+    await this.live(this.toNamed(this.settingsRoute));
+    await this.startUp();
   }
 
   /** A full store (a browser's quota) costs the cache, never the reply. */
   private store(type: number, rows: JsonMap[]): void {
-    try {
-      setCache(this.cacheKey(type), rows);
-    } catch (error) {
-      logger.warn('message cache not written', String(error));
-    }
+    storeDayCache(this.cacheKey(type), rows);
   }
 
   private begin(type: number): number {
@@ -149,9 +148,9 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     footer.footer = 'loading';
     this.update();
     const token = this.begin(type);
-    const rows = await fetchMessages(type, state.page);
+    const rows = await this.live(fetchMessages(type, state.page));
     this.loadingMore = false;
-    if (this.closed || this.latest.get(type) !== token || type !== this.type) return;
+    if (this.latest.get(type) !== token || type !== this.type) return;
     if (rows === null) {
       // The page was not had: the next pull-up asks for it again.
       state.page -= 1;
@@ -165,59 +164,70 @@ export abstract class MessageListLogic<S extends MessageListState> extends Contr
     this.update();
   }
 
-  private replaceRow(id: unknown, change: (row: JsonMap) => JsonMap | null): void {
-    this.state.rows = this.state.rows.map((row) => (idOf(row) === id ? (change(row) ?? row) : row));
+  /** Changes the row of that message; gives the row that took its place, if any did. */
+  private replaceRow(target: JsonMap, change: (row: JsonMap) => JsonMap | null): JsonMap | null {
+    let replaced: JsonMap | null = null;
+    this.state.rows = this.state.rows.map((row) => {
+      if (!sameMessage(row, target)) return row;
+      replaced = change(row);
+      return replaced ?? row;
+    });
+    return replaced;
   }
 
-  private setStatus(id: unknown, status: unknown): void {
-    this.replaceRow(id, (row) => ({ ...row, status }));
+  private setStatus(target: JsonMap, status: unknown): JsonMap {
+    return this.replaceRow(target, (row) => ({ ...row, status })) ?? target;
   }
 
   /** Puts a row's status back after a refused edit, unless something else changed it since. */
-  private restoreStatus(id: unknown, sent: number, before: unknown): void {
-    this.replaceRow(id, (row) => (row.status === sent ? { ...row, status: before } : null));
+  private restoreStatus(target: JsonMap, sent: number, before: unknown): void {
+    this.replaceRow(target, (row) => (row.status === sent ? { ...row, status: before } : null));
     this.update();
   }
 
-  private async sendStatus(id: unknown, status: number, before: unknown): Promise<void> {
-    const done = await sendEdit({ id: id as number, status });
-    if (!done && !this.closed) this.restoreStatus(id, status, before);
+  private async sendStatus(row: JsonMap, status: number, before: unknown): Promise<void> {
+    const done = await this.live(sendEdit({ id: row.id as number, status }));
+    if (!done) this.restoreStatus(row, status, before);
+  }
+
+  private find(target: JsonMap): JsonMap | undefined {
+    return this.state.rows.find((row) => sameMessage(row, target));
   }
 
   /** The grey swipe action: read becomes unread, anything else read. */
-  async mark(id: unknown): Promise<void> {
-    const row = this.state.rows.find((r) => idOf(r) === id);
+  async mark(target: JsonMap): Promise<void> {
+    const row = this.find(target);
     if (!row) return;
     const before = row.status;
     const status = before === 1 ? 0 : 1;
-    this.setStatus(id, status);
+    const changed = this.setStatus(row, status);
     this.update();
-    await this.sendStatus(id, status, before);
+    await this.sendStatus(changed, status, before);
   }
 
   /** A tap on the row reads it; a row already read sends the same request again. */
-  async read(id: unknown): Promise<void> {
-    const row = this.state.rows.find((r) => idOf(r) === id);
+  async read(target: JsonMap): Promise<void> {
+    const row = this.find(target);
     if (!row) return;
     const before = row.status;
-    this.setStatus(id, 1);
+    const changed = this.setStatus(row, 1);
     this.update();
-    await this.sendStatus(id, 1, before);
+    await this.sendStatus(changed, 1, before);
   }
 
-  /** Removes the message with this id (taken before the row's animation), by id. */
-  async delete(id: unknown): Promise<void> {
+  /** Removes that message (the row taken before its animation), wherever it stands now. */
+  async delete(target: JsonMap): Promise<void> {
     const { state } = this;
-    const index = state.rows.findIndex((r) => idOf(r) === id);
+    const index = state.rows.findIndex((r) => sameMessage(r, target));
     if (index < 0) return;
     const row = state.rows[index];
     const type = this.type;
-    state.rows = state.rows.filter((r) => idOf(r) !== id);
+    state.rows = state.rows.filter((r) => r !== row);
     this.update();
-    const done = await sendEdit({ id: id as number, is_delete: 1 });
-    if (done || this.closed || type !== this.type) return;
+    const done = await this.live(sendEdit({ id: row.id as number, is_delete: 1 }));
+    if (done || type !== this.type) return;
     // Refused: the row comes back where it stood, unless a fresh list already holds it.
-    if (!state.rows.some((r) => idOf(r) === id)) {
+    if (!state.rows.some((r) => sameMessage(r, row))) {
       const rows = [...state.rows];
       rows.splice(Math.min(index, rows.length), 0, row);
       state.rows = rows;

@@ -26,4 +26,9 @@ export class MessageListState {
   /** The messages shown, each map as the server sent it (only "status" changes here). */
   rows: JsonMap[] = [];
   isLoading = false;
+  /**
+   * Counts the times a first page took the place of the rows: the list then starts again at its
+   * top, so that a scroll position left deep in other rows asks for no further page.
+   */
+  firstPages = 0;
 }

@@ -9,10 +9,14 @@ import { NoData } from '../no_data';
 import type { MessageListLogic } from './list_logic';
 import type { MessageListState } from './list_state';
 import { MessageRow } from './row';
-import { shownText } from './text';
+import { shownText } from '@/entity/json';
 
 /** Upward wheel travel at the top of the list that counts as a pull-down in a browser. */
 const WHEEL_PULL = 120;
+/** Downward travel of a mouse drag or a finger from the top of the list that counts as one. */
+const DRAG_PULL = 70;
+
+type Point = { x: number; y: number };
 
 /** The empty view; it has no pull-down. */
 function EmptyList() {
@@ -35,19 +39,23 @@ function Spinner() {
 }
 
 /**
- * Browsers have no pull gesture: upward wheel travel while the list stands at its top does the
- * pull-down's work there.
+ * The pull-down in a browser: a mouse drag or a finger pulled down while the list stands at its
+ * top, released far enough down, refreshes as on a phone; so does upward wheel travel there.
+ * `pulling` is whether a release now would refresh.
  */
-function useWheelPull(onPull: () => void, shown: boolean) {
+function useBrowserPull(onPull: () => void, shown: boolean) {
   const box = useRef<View>(null);
   const offsetRef = useRef(0);
+  const [pulling, setPulling] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = box.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
+    const atTop = () => offsetRef.current <= 0;
+
     let travel = 0;
     const onWheel = (event: WheelEvent) => {
-      if (offsetRef.current > 0 || event.deltaY >= 0) {
+      if (!atTop() || event.deltaY >= 0) {
         travel = 0;
         return;
       }
@@ -57,10 +65,73 @@ function useWheelPull(onPull: () => void, shown: boolean) {
         onPull();
       }
     };
-    node.addEventListener('wheel', onWheel, { passive: true });
-    return () => node.removeEventListener('wheel', onWheel);
+
+    let from: Point | null = null;
+    let armed = false;
+    const arm = (next: boolean) => {
+      if (next === armed) return;
+      armed = next;
+      setPulling(next);
+    };
+    const begin = (at: Point) => {
+      from = atTop() ? at : null;
+      arm(false);
+    };
+    const move = (at: Point) => {
+      if (!from) return;
+      const down = at.y - from.y;
+      arm(atTop() && down >= DRAG_PULL && down > Math.abs(at.x - from.x));
+    };
+    const end = (release: boolean) => {
+      const refresh = release && armed;
+      from = null;
+      arm(false);
+      if (refresh) onPull();
+    };
+    const point = (event: { clientX: number; clientY: number }): Point => ({
+      x: event.clientX,
+      y: event.clientY,
+    });
+    // Fingers come as touch events, which go on while the browser scrolls; pointer events
+    // stop there, so they serve the mouse and the pen.
+    const byFinger = (event: PointerEvent) => event.pointerType === 'touch';
+    const onPointerDown = (event: PointerEvent) => {
+      if (!byFinger(event) && event.button === 0) begin(point(event));
+    };
+    const onPointerMove = (event: PointerEvent) => !byFinger(event) && move(point(event));
+    const onPointerUp = (event: PointerEvent) => !byFinger(event) && from && end(true);
+    const onPointerCancel = (event: PointerEvent) => !byFinger(event) && end(false);
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(point(event.touches[0]));
+      else end(false);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length === 1) move(point(event.touches[0]));
+    };
+    const onTouchEnd = () => from && end(true);
+    const onTouchCancel = () => end(false);
+
+    const listeners: [EventTarget, string, (event: never) => unknown][] = [
+      [node, 'wheel', onWheel],
+      [node, 'pointerdown', onPointerDown],
+      [window, 'pointermove', onPointerMove],
+      [window, 'pointerup', onPointerUp],
+      [window, 'pointercancel', onPointerCancel],
+      [node, 'touchstart', onTouchStart],
+      [node, 'touchmove', onTouchMove],
+      [node, 'touchend', onTouchEnd],
+      [node, 'touchcancel', onTouchCancel],
+    ];
+    for (const [target, type, listener] of listeners) {
+      target.addEventListener(type, listener as EventListener, { passive: true });
+    }
+    return () => {
+      for (const [target, type, listener] of listeners) {
+        target.removeEventListener(type, listener as EventListener);
+      }
+    };
   }, [onPull, shown]);
-  return { box, offsetRef };
+  return { box, offsetRef, pulling };
 }
 
 const keyOf = (row: JsonMap, index: number) =>
@@ -80,11 +151,15 @@ export function MessageListView<S extends MessageListState>({
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const shown = !state.isLoading && state.rows.length > 0;
-  const { box, offsetRef } = useWheelPull(onRefresh, shown);
+  const { box, offsetRef, pulling } = useBrowserPull(onRefresh, shown);
+  // A fresh first page stands at the top of a list built anew.
+  useEffect(() => {
+    offsetRef.current = 0;
+  }, [offsetRef, state.firstPages]);
 
-  const onTap = useCallback((id: unknown) => void logic.read(id), [logic]);
-  const onMark = useCallback((id: unknown) => void logic.mark(id), [logic]);
-  const onDelete = useCallback((id: unknown) => void logic.delete(id), [logic]);
+  const onTap = useCallback((row: JsonMap) => void logic.read(row), [logic]);
+  const onMark = useCallback((row: JsonMap) => void logic.mark(row), [logic]);
+  const onDelete = useCallback((row: JsonMap) => void logic.delete(row), [logic]);
 
   if (state.isLoading) return <Spinner />;
   if (state.rows.length === 0) return <EmptyList />;
@@ -112,12 +187,13 @@ export function MessageListView<S extends MessageListState>({
       onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
       testID="message-list"
     >
-      {Platform.OS === 'web' && refreshController.refreshing && (
+      {Platform.OS === 'web' && (pulling || refreshController.refreshing) && (
         <View style={styles.pulling} testID="message-refreshing">
           <ActivityIndicator color="#2571FF" size="small" />
         </View>
       )}
       <FlashList
+        key={state.firstPages}
         data={state.rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => (

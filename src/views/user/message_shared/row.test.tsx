@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { isJsonMap } from '@/entity/json';
 import { installTranslations } from '@/framework/i18n';
+import { absurdText, hostileCases, shownTexts } from '@/testing/hostile';
 import { MessageRow } from './row';
 import { message } from './testing';
 
@@ -22,7 +24,20 @@ describe('an alert row', () => {
     expect(screen.getByText('08:05')).toBeTruthy();
     expect(screen.getByText('Reading 5 (Xiaobao)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('message-card'));
-    expect(onTap).toHaveBeenCalledWith(5);
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+  });
+
+  it.each([
+    ['still', 100, 100, 1],
+    ['moved a little', 104, 103, 1],
+    ['dragged down', 100, 160, 0],
+    ['dragged up', 100, 40, 0],
+  ])('a press released %s is a tap only when it stayed put', (_n, downY, upY, taps) => {
+    const { onTap } = row();
+    const card = screen.getByTestId('message-card');
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 50, pageY: downY } });
+    fireEvent(card, 'press', { nativeEvent: { pageX: 50 + (upY - downY) / 4, pageY: upY } });
+    expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
   it.each([
@@ -33,7 +48,7 @@ describe('an alert row', () => {
     const { onMark } = row(message(5, { status }));
     expect(screen.getByTestId('message-mark')).toHaveTextContent(label);
     fireEvent.press(screen.getByTestId('message-mark'));
-    expect(onMark).toHaveBeenCalledWith(5);
+    expect(onMark).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
   });
 
   it('deletes the message it showed when the delete was pressed, after its animation', () => {
@@ -46,6 +61,27 @@ describe('an alert row', () => {
     );
     act(() => jest.runAllTimers());
     expect(onDelete).toHaveBeenCalledTimes(1);
-    expect(onDelete).toHaveBeenCalledWith(5);
+    expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+  });
+
+  it('hands over the very row when the server sent it without an id', () => {
+    const bare = { title: 'No id', content: 'Reading', status: 0 };
+    const { onTap, onMark, onDelete } = row(bare);
+    fireEvent.press(screen.getByTestId('message-card'));
+    fireEvent.press(screen.getByTestId('message-mark'));
+    fireEvent.press(screen.getByTestId('message-delete'));
+    act(() => jest.runAllTimers());
+    for (const handler of [onTap, onMark, onDelete]) expect(handler).toHaveBeenCalledWith(bare);
+  });
+});
+
+describe('a row from a hostile list reply', () => {
+  it('never breaks nor shows an absurd text', () => {
+    for (const { name, value } of hostileCases(message(5, { status: 0 }), 200, 81)) {
+      if (!isJsonMap(value)) continue;
+      const { view } = row(value);
+      expect([name, absurdText(shownTexts(view.toJSON()))]).toEqual([name, undefined]);
+      view.unmount();
+    }
   });
 });

@@ -1,11 +1,20 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import type { JsonMap } from '@/entity/json';
 import { useTr } from '@/framework/i18n';
 import { u } from '@/framework/units';
-import { contentLine, shownText, timeOfDay } from './text';
+import { shownText, type JsonMap } from '@/entity/json';
+import { messageIdentity, sameMessage } from './identity';
+import { contentLine, timeOfDay } from './text';
 
 const icons = {
   delete: require('../../../../assets/images/shanchu.png'),
@@ -15,12 +24,26 @@ const icons = {
 /** Logical pixels, not design units: the actions keep their width on every screen. */
 export const ACTION_WIDTH = 80;
 const COLLAPSE_MS = 220;
+/** How far a press may wander, in logical pixels, and still be a tap rather than a drag. */
+const TAP_SLOP = 10;
+
+type Point = { x: number; y: number };
+
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
+
+/** A press that travelled: a mouse dragged over the list in a browser, which still reports a press. */
+function travelled(from: Point | null, to: Point | null): boolean {
+  return from !== null && to !== null && Math.hypot(to.x - from.x, to.y - from.y) > TAP_SLOP;
+}
 
 export interface MessageRowProps {
   row: JsonMap;
-  onTap: (id: unknown) => void;
-  onMark: (id: unknown) => void;
-  onDelete: (id: unknown) => void;
+  onTap: (row: JsonMap) => void;
+  onMark: (row: JsonMap) => void;
+  onDelete: (row: JsonMap) => void;
 }
 
 /** One alert card with its two trailing swipe actions. */
@@ -35,26 +58,27 @@ export const MessageRow = memo(function MessageRow({
   // A drag that opens or closes the actions is not a tap, though a browser reports one.
   const draggedRef = useRef(false);
   const openRef = useRef(false);
+  const pressedAt = useRef<Point | null>(null);
   const [height] = useState(() => new Animated.Value(1));
   const [measured, setMeasured] = useState<number | null>(null);
-  // The list reuses a row for other messages: what belongs to one message is keyed by its id.
-  const [collapsingId, setCollapsingId] = useState<unknown>(undefined);
-  const id = row.id;
-  const collapsing = collapsingId !== undefined && collapsingId === id;
+  // The list reuses a row for other messages: what belongs to one message is kept with it.
+  const [collapsingRow, setCollapsingRow] = useState<JsonMap | null>(null);
+  const identity = messageIdentity(row);
+  const collapsing = collapsingRow !== null && sameMessage(collapsingRow, row);
 
   useEffect(() => {
     draggedRef.current = false;
     openRef.current = false;
     swipeable.current?.reset();
-  }, [id]);
+  }, [identity]);
   const unread = row.status === 0;
   const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
 
   const remove = () => {
-    // The id is taken now: whatever the list holds when the animation ends, this message goes.
-    const taken = id;
+    // The message is taken now: whatever the list holds when the animation ends, this one goes.
+    const taken = row;
     height.setValue(1);
-    setCollapsingId(taken);
+    setCollapsingRow(taken);
     Animated.timing(height, {
       toValue: 0,
       duration: COLLAPSE_MS,
@@ -77,7 +101,7 @@ export const MessageRow = memo(function MessageRow({
       <Pressable
         style={[styles.action, { backgroundColor: '#9E9E9E' }]}
         onPress={() => {
-          onMark(id);
+          onMark(row);
           swipeable.current?.close();
         }}
         accessibilityRole="button"
@@ -102,7 +126,7 @@ export const MessageRow = memo(function MessageRow({
     <Animated.View
       style={[styles.outer, animated]}
       onLayout={(e) => !collapsing && setMeasured(e.nativeEvent.layout.height)}
-      testID={`message-row-${shownText(id)}`}
+      testID={`message-row-${shownText(row.id)}`}
     >
       <Swipeable
         ref={swipeable}
@@ -123,10 +147,13 @@ export const MessageRow = memo(function MessageRow({
       >
         <Pressable
           style={styles.card}
-          onPress={() => {
+          onPressIn={(event) => (pressedAt.current = pointOf(event))}
+          onPress={(event) => {
+            const dragged = travelled(pressedAt.current, pointOf(event));
+            pressedAt.current = null;
             if (draggedRef.current) draggedRef.current = false;
             else if (openRef.current) swipeable.current?.close();
-            else onTap(id);
+            else if (!dragged) onTap(row);
           }}
           accessibilityRole="button"
           testID="message-card"

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/entity/json';
+import { isJsonMap, shownText, type JsonMap } from '@/entity/json';
 
 const STAMP = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})/;
 
@@ -12,13 +12,6 @@ export function timeOfDay(createdAt: unknown): string {
 export function dayLine(createdAt: unknown): string {
   const match = typeof createdAt === 'string' ? STAMP.exec(createdAt) : null;
   return match ? `${match[1]}年${match[2].padStart(2, '0')}月${match[3].padStart(2, '0')}日` : '';
-}
-
-/** A field shown as text: texts as they are, numbers in digits, anything else empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** The row's second line: the content and, in brackets, the watched child's name. */

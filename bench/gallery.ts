@@ -4,7 +4,9 @@
  * page's CPU slowed four-fold, over several samples, it prints:
  *   - the time from the tap on the me tab's album row to the first thumbnail on screen, and to
  *     every cell of the first screen drawn with its thumbnail;
- *   - the longest frame while the grid is scrolled to its end by mouse-wheel input (CDP);
+ *   - the longest frame while the grid is browsed by mouse-wheel input (CDP) at about a screen
+ *     and a half a second, its thumbnails made as the cells come in, and while it is spun to its
+ *     end, the cells flying past;
  *   - what is held after that scroll: thumbnails alive, cells built, the page's JS heap;
  * and beside them a baseline: the same page and input with thumbnails never made (their worker
  * answers nothing), i.e. the grid, the list and the machine alone. Times come from the page's
@@ -23,8 +25,11 @@ import { median } from './stats';
 import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild, runToExit } from './web_build';
 
 const ITEMS = 1200;
-/** One wheel notch every frame: a brisk spin of the wheel. */
+/** One wheel notch every frame: a brisk spin of the wheel, past the cells without looking. */
 const WHEEL_DELTA = 120;
+/** About a screen and a half a second: browsing, every cell's thumbnail made as it comes in. */
+const BROWSE_DELTA = 16;
+const BROWSE_MS = 8000;
 const WHEEL_EVERY_MS = 16;
 const TARGET_FIRST_MS = 300;
 const TARGET_FRAME_MS = 50;
@@ -180,7 +185,16 @@ async function openBareGallery(page: Page): Promise<number> {
   )) as number;
 }
 
-async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ frames: Frames; ms: number }> {
+/**
+ * Wheel input over the grid, `delta` pixels a frame: to the grid's end, or for `forMs`. Gives
+ * the frames the page drew meanwhile.
+ */
+async function wheel(
+  page: Page,
+  cdp: CDPSession,
+  delta: number,
+  forMs?: number,
+): Promise<{ frames: Frames; ms: number }> {
   const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
   const x = grid.x + grid.width / 2;
   const y = grid.y + grid.height / 2;
@@ -192,10 +206,15 @@ async function scrollToEnd(page: Page, cdp: CDPSession): Promise<{ frames: Frame
       x,
       y,
       deltaX: 0,
-      deltaY: WHEEL_DELTA,
+      deltaY: delta,
     });
     await new Promise((resolve) => setTimeout(resolve, WHEEL_EVERY_MS));
-    if (i % 25 === 24 && ((await page.evaluate(GRID_STATE)) as GridState).atEnd) break;
+    if (
+      forMs !== undefined
+        ? Date.now() - start >= forMs
+        : i % 25 === 24 && ((await page.evaluate(GRID_STATE)) as GridState).atEnd
+    )
+      break;
     if (Date.now() - start > 300_000) throw new Error('the grid never reached its end');
   }
   const ms = Date.now() - start;
@@ -270,7 +289,20 @@ async function main(): Promise<void> {
       for (let run = 0; run < scrollRuns; run++) {
         await openGallery(page);
         await page.waitForTimeout(500);
-        const { frames, ms } = await scrollToEnd(page, cdp);
+        const browse = await wheel(page, cdp, BROWSE_DELTA, BROWSE_MS);
+        const browsed = (await page.evaluate(GRID_STATE)) as GridState;
+        console.log(
+          scrollLine(`browsing ${run + 1}`, browse.ms, browse.frames) +
+            `; ${browsed.made} thumbnails made`,
+        );
+        await openBareGallery(bare.page);
+        await bare.page.waitForTimeout(500);
+        const bareBrowse = await wheel(bare.page, bare.cdp, BROWSE_DELTA, BROWSE_MS);
+        console.log(scrollLine(`  baseline, no thumbnails`, bareBrowse.ms, bareBrowse.frames));
+
+        await openGallery(page);
+        await page.waitForTimeout(500);
+        const { frames, ms } = await wheel(page, cdp, WHEEL_DELTA);
         const state = (await page.evaluate(GRID_STATE)) as GridState;
         const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         console.log(
@@ -282,7 +314,7 @@ async function main(): Promise<void> {
         );
         await openBareGallery(bare.page);
         await bare.page.waitForTimeout(500);
-        const baseline = await scrollToEnd(bare.page, bare.cdp);
+        const baseline = await wheel(bare.page, bare.cdp, WHEEL_DELTA);
         console.log(scrollLine(`  baseline, no thumbnails`, baseline.ms, baseline.frames));
       }
     }

@@ -1,5 +1,7 @@
 /** What the container drives: the start hooks, and the close that ends a controller. */
 export interface Managed {
+  /** Set once `close` has run: a controller dropped before its first frame never gets `onReady`. */
+  readonly closed: boolean;
   onInit(): void;
   onReady(): void;
   close(): void;
@@ -12,7 +14,6 @@ interface Entry {
   instance: Managed;
   /** Key of the route that registered the controller; null for app-wide controllers. */
   owner: string | null;
-  closed: boolean;
 }
 
 const entries = new Map<ManagedClass, Entry>();
@@ -29,15 +30,13 @@ export function put<T extends Managed>(instance: T, owner: string | null = null)
   const cls = classOf(instance);
   const existing = entries.get(cls);
   if (existing) return existing.instance as T;
-  const entry: Entry = { instance, owner, closed: false };
-  entries.set(cls, entry);
+  entries.set(cls, { instance, owner });
   try {
     instance.onInit();
   } catch (error) {
     // A controller that failed to start must not stay registered: the page built again would
     // get it back, half started, instead of failing the same way.
     entries.delete(cls);
-    entry.closed = true;
     try {
       instance.close();
     } catch {
@@ -46,7 +45,7 @@ export function put<T extends Managed>(instance: T, owner: string | null = null)
     throw error;
   }
   setTimeout(() => {
-    if (!entry.closed) instance.onReady();
+    if (!instance.closed) instance.onReady();
   }, 0);
   return instance;
 }
@@ -82,7 +81,6 @@ export function ownerOf(instance: Managed): string | null {
 
 function dispose(cls: ManagedClass, entry: Entry): void {
   entries.delete(cls);
-  entry.closed = true;
   entry.instance.close();
 }
 

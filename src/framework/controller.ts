@@ -3,7 +3,7 @@ import { createContext, useContext, useState, useSyncExternalStore } from 'react
 import { logger } from '@/log';
 import { ownerOf, put, type ManagedClass } from './container';
 import { type Ending, Lifetime } from './lifetime';
-import { back, isTopRoute, offAllNamed, offNamed, toNamed } from './navigation';
+import { back, backFrom, isTopRoute, offAllNamed, offNamed, toNamed } from './navigation';
 import { showBusy } from './overlays';
 
 export {
@@ -109,13 +109,27 @@ export abstract class Controller {
     if (this.mayNavigate('back')) back(...result);
   }
 
+  /**
+   * Closes this controller's page with every dialog over it, while it lives and lies on top: how
+   * a page leaves once a reply has come, when the user may have opened a sheet meanwhile (`back`
+   * would close only the sheet). A controller of no page has nothing to close.
+   */
+  closePage(): void {
+    if (!this.closed && backFrom(ownerOf(this))) return;
+    this.ignored('closePage');
+  }
+
   /** A page navigates only for itself: while it lives and lies on top. */
   private mayNavigate(what: string, name = ''): boolean {
     const owner = ownerOf(this);
     if (!this.closed && (owner === null || isTopRoute(owner))) return true;
+    this.ignored(what, name);
+    return false;
+  }
+
+  private ignored(what: string, name = ''): void {
     const why = this.closed ? 'has closed' : 'is not on top';
     logger.info(`${what} ${name} ignored: the page of ${this.constructor.name} ${why}`);
-    return false;
   }
 
   update(): void {

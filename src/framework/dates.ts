@@ -1,9 +1,11 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { dayText } from '@/views/health/arithmetic';
+import { clockText, twoDigits } from '@/widgets/time_wheel_sheet';
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment in the phone's local time. */
+/**
+ * "yyyy-MM-dd HH:mm:ss" of a moment on the phone's own wall clock: what the camera takes as its
+ * local time, and what the gallery writes on its items.
+ */
 export function localDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  const clock = clockText({ hour: date.getHours(), minute: date.getMinutes() });
+  return `${dayText(date)} ${clock}:${twoDigits(date.getSeconds())}`;
 }

@@ -21,9 +21,15 @@ export const TIME_PICKER_LABELS = {
 
 export type TimePickerLanguage = keyof typeof TIME_PICKER_LABELS;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, h) => two(h));
-const MINUTES = Array.from({ length: 60 }, (_, m) => two(m));
+/** A clock field in two digits: 9 gives "09". */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** "HH:mm" on a 24-hour clock, as the time pickers' boxes and the camera clock show a time. */
+export const clockText = ({ hour, minute }: WheelTime): string =>
+  `${twoDigits(hour)}:${twoDigits(minute)}`;
+
+const HOURS = Array.from({ length: 24 }, (_, h) => twoDigits(h));
+const MINUTES = Array.from({ length: 60 }, (_, m) => twoDigits(m));
 
 function TimeSheet({
   initial,

@@ -166,6 +166,21 @@ describe('checking and saving', () => {
     expect(navigation.backFrom).not.toHaveBeenCalled();
   });
 
+  it('sends one save at a time, so the device never shows an earlier save than the server keeps', async () => {
+    const logic = open();
+    const first = pending<Record<string, unknown> | null>();
+    const save = jest.spyOn(Api, 'addDevice').mockReturnValue(first.reply as never);
+    logic.setNickname('Bao');
+    const saving = logic.submit();
+    logic.setNickname('Baobao');
+    void logic.submit();
+    expect(save).toHaveBeenCalledTimes(1);
+    first.answer({ status_code: 200 });
+    await saving;
+    expect(bed.global().state.device?.monitorName).toBe('Bao');
+    expect(navigation.backFrom).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves another device that became current meanwhile as it was', async () => {
     const logic = open();
     const { reply, answer } = pending<Record<string, unknown> | null>();

@@ -1,8 +1,7 @@
 import { isAccepted, type JsonMap } from '@/entity/json';
 import { buildSettings } from '@/config';
-import { find, ownerOf } from '@/framework/controller';
+import { find } from '@/framework/controller';
 import { tr } from '@/framework/i18n';
-import { backFrom } from '@/framework/navigation';
 import { toast } from '@/helper';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
@@ -23,6 +22,11 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
   private readonly photos: PhotoServices;
   /** Uploads are numbered so that only the newest one's picture is taken. */
   private uploads = 0;
+  /**
+   * A save is on its way: a second one would cross it, and the page, gone with the first reply,
+   * would copy into the device what the server no longer keeps.
+   */
+  private saving = false;
 
   constructor(deps: { photos?: PhotoServices } = {}) {
     super();
@@ -111,6 +115,8 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       toast(tr(failed));
       return;
     }
+    if (this.saving) return;
+    this.saving = true;
     const body = this.body();
     let reply: JsonMap | null;
     try {
@@ -118,8 +124,10 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
     } catch (error) {
       logger.debug('profile not saved', String(error));
       return;
+    } finally {
+      this.saving = false;
     }
-    if (this.closed || !reply || !isAccepted(reply)) return;
+    if (!reply || !isAccepted(reply)) return;
     const device = this.global.state.device;
     // The profile is of the device it was sent for, should another have become current since.
     if (device && device.deviceId === body.device_id) {
@@ -130,6 +138,6 @@ export class CameraSettings1Logic extends ChildFormLogic<CameraSettings1State> {
       device.deviceName = String(body.device_name);
     }
     this.global.update();
-    backFrom(ownerOf(this));
+    this.closePage();
   }
 }

@@ -9,10 +9,10 @@ import {
   readScanReply,
   SCAN_WIFI,
   SET_WIFI,
-  signalText,
+  ssidText,
   type ScannedNetwork,
 } from '@/views/device/shared/commands';
-import type { NetworkRow } from '@/views/device/shared/wifi_select';
+import { networkRow, type NetworkRow } from '@/views/device/shared/wifi_select';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings2State, type CurrentWifi } from './state';
 
@@ -49,7 +49,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
   }
 
   rows(): NetworkRow[] {
-    return this.networks.map((n) => ({ ssid: n.ssid, signal: signalText(n.signal) }));
+    return this.networks.map(networkRow);
   }
 
   /** A row of the list becomes the network to join, with an empty password. */
@@ -78,7 +78,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
   setWifi(): void {
     const { currentWifi, passwordController } = this.state;
     if (!currentWifi || !this.needsPassword) {
-      this.leave();
+      this.closePage();
       return;
     }
     if (passwordController === '') {
@@ -90,7 +90,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
       ['passwd', passwordController],
       ['encryption', WIFI_ENCRYPTION],
     ]);
-    this.leave();
+    this.closePage();
   }
 
   _onData(event: CorvaneCommonEvent): void {
@@ -112,7 +112,7 @@ export class CameraSettings2Logic extends CameraPageLogic<CameraSettings2State> 
 
 function currentOf(reply: Record<string, unknown>): CurrentWifi {
   return {
-    ssid: typeof reply.ssid === 'string' ? reply.ssid : '',
+    ssid: ssidText(reply.ssid),
     connected: reply.connected,
     signal: reply.signal,
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { TEXT_LIMIT } from '@/entity/json';
 import { visibleToasts } from '@/framework/overlays';
 import { RouteConfig } from '@/route_names';
 import { cameraTestBed, openOverHub, shownRoute } from '../shared/test_bed';
@@ -76,6 +77,12 @@ describe('the camera Wi-Fi page', () => {
       expect(screen.getByTestId('wifi-refresh')).toBeTruthy();
     },
   );
+
+  it('shows no more of a network name than a name can hold', async () => {
+    await open();
+    reply({ ...ON_HOME, ssid: 'W'.repeat(1_000_000) });
+    expect(screen.getByTestId('wifi-chosen').props.children).toHaveLength(TEXT_LIMIT);
+  });
 
   it('makes a picked row the network to join, until the camera names its own again', async () => {
     await open();

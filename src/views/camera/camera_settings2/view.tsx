@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
-import { signalText } from '@/views/device/shared/commands';
+import { networkRow } from '@/views/device/shared/wifi_select';
 import { NetworkCard, NetworkHeading, NetworkList } from '@/views/device/shared/wifi_select_view';
 import { CameraPageBar, cameraStyles } from '../shared/camera_bar';
 import { CameraSettings2Logic } from './logic';
@@ -23,7 +23,7 @@ export function CameraSettings2Page() {
         <>
           <NetworkHeading />
           <NetworkCard
-            network={{ ssid: current.ssid, signal: signalText(current.signal) }}
+            network={networkRow(current)}
             status={t(current.connected === 1 ? 'connect' : 'not_connect')}
             onRefresh={() => logic.scanWifi()}
             password={

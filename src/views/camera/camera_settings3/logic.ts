@@ -3,14 +3,13 @@ import { matchReply, type CorvaneCommonEvent } from 'corvane';
 import { buildSettings } from '@/config';
 import { localDateTime } from '@/framework/dates';
 import { cameraReplySummary, logger } from '@/log';
+import { clockText } from '@/widgets/time_wheel_sheet';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings3State } from './state';
 
 export const GET_DATE = 125;
 export const SET_DATE = 126;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -87,7 +86,7 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
   save(): void {
     if (this.state.timezoneIndex === null) return;
     this.setDate();
-    this.leave();
+    this.closePage();
   }
 
   setTimezone(index: number): void {
@@ -138,7 +137,7 @@ export class CameraSettings3Logic extends CameraPageLogic<CameraSettings3State> 
     const clock = readClock(reply.date_time);
     if (clock) {
       s.dateTime = reply.date_time as string;
-      s.time = `${two(clock.hour)}:${two(clock.minute)}`;
+      s.time = clockText(clock);
       s.isAm = clock.hour < 12;
     }
     this.update();

@@ -43,7 +43,7 @@ describe('the night-vision page', () => {
     expect(marks()).toEqual(expected);
   });
 
-  it('sends every tap at once, the marked card too, and a later reply moves the mark', async () => {
+  it('sends every tap at once, the marked card too', async () => {
     await open();
     fireEvent.press(screen.getByTestId('video-mode-1'));
     expect(marks()).toEqual([false, true, false]);
@@ -52,7 +52,14 @@ describe('the night-vision page', () => {
     expect(bed.sent().at(-1)).toBe(
       '{"pro":"control_dev","cmd":136,"user":"kpass","pwd":"kpass","video_mode":1}',
     );
+  });
+
+  it('keeps a tapped mode when the answer to the read sent before the tap comes after it', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('video-mode-1'));
+    // The camera answers in order: the read first (its mode then), then it takes the tap.
     act(() => void bed.reply({ cmd: 101, result: 0, video_mode: 0 }));
-    expect(marks()).toEqual([true, false, false]);
+    expect(marks()).toEqual([false, true, false]);
+    expect(modesSent()).toEqual([1]);
   });
 });

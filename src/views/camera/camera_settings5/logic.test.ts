@@ -24,6 +24,9 @@ const schedules = () =>
       stop_min,
     ]);
 
+/** A camera's schedule: recording the sub-stream from 08:00 to 20:30. */
+const schedule = { enable: 1, chno: 1, start_hour: 8, start_min: 0, stop_hour: 20, stop_min: 30 };
+
 const shown = (logic: CameraSettings5Logic) => {
   const { enable, chno, startText, endText } = logic.state;
   return { enable, chno, startText, endText };
@@ -90,6 +93,23 @@ describe('the recording schedule', () => {
     ]);
     expect([logic.state.startText, logic.state.endText]).toEqual(['06:03', '07:45']);
   });
+
+  it.each([
+    ['a switch', (logic: CameraSettings5Logic) => logic.toggleIsChecked2(true)],
+    ['a time', (logic: CameraSettings5Logic) => logic.updateTime({ hour: 7, minute: 45 })],
+  ])(
+    'keeps the set sent after %s changed when the answer to the read before it comes later',
+    (_name, change) => {
+      const logic = open();
+      change(logic);
+      const before = shown(logic);
+      // The camera answers in order: the read first (its schedule then), then it takes the set.
+      bed.reply({ ...schedule, cmd: 121, result: 0 });
+      expect(shown(logic)).toEqual(before);
+      logic.toggleIsChecked1(true);
+      expect(schedules().at(-1)).toEqual(schedules()[0].with(0, 1));
+    },
+  );
 
   it("opens each picker on the phone's time, in its own language; cancel sends nothing", async () => {
     const logic = open(new Date(2024, 0, 2, 21, 14));

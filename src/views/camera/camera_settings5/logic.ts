@@ -1,15 +1,13 @@
 import { matchReply, type CorvaneCommonEvent, type DeviceReply } from 'corvane';
 
 import { cameraReplySummary, logger } from '@/log';
-import { showTimeWheelSheet, type WheelTime } from '@/widgets/time_wheel_sheet';
+import { clockText, showTimeWheelSheet, type WheelTime } from '@/widgets/time_wheel_sheet';
 import { CameraPageLogic, type CommandFields } from '../shared/camera_page';
+import { OpeningRead } from '../shared/opening_read';
 import { CameraSettings5State } from './state';
 
 export const GET_VIDEORECORD = 121;
 export const SET_VIDEORECORD = 122;
-
-/** Two digits: 9 gives "09", 10 stays "10". */
-const two = (n: number) => (n > 9 ? String(n) : `0${n}`);
 
 /** A time field of the reply, or the value the page had when the camera sent no whole number. */
 function timeField(reply: DeviceReply, key: string, max: number, current: number): number {
@@ -23,6 +21,7 @@ function timeField(reply: DeviceReply, key: string, max: number, current: number
 export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> {
   readonly state = new CameraSettings5State();
   private readonly now: () => Date;
+  private readonly read = new OpeningRead();
 
   constructor({ now = () => new Date() }: { now?: () => Date } = {}) {
     super();
@@ -86,18 +85,20 @@ export class CameraSettings5Logic extends CameraPageLogic<CameraSettings5State> 
 
   _save(): void {
     this.send('set_videorecord', SET_VIDEORECORD, this.body());
+    this.read.userChanged();
   }
 
   _setTime(): void {
     const s = this.state;
-    s.startText = `${two(s.startHour)}:${two(s.startMin)}`;
-    s.endText = `${two(s.stopHour)}:${two(s.stopMin)}`;
+    s.startText = clockText({ hour: s.startHour, minute: s.startMin });
+    s.endText = clockText({ hour: s.stopHour, minute: s.stopMin });
     this.update();
   }
 
   _onData(event: CorvaneCommonEvent): void {
     const reply = matchReply(event, GET_VIDEORECORD);
-    if (!reply) return;
+    // Every change sends the whole set, so the camera ends on the page's six values.
+    if (!reply || !this.read.current) return;
     logger.debug('camera reply', cameraReplySummary(reply));
     const s = this.state;
     // Only the number 1 counts as on.

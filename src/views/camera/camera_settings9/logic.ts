@@ -59,7 +59,7 @@ export class CameraSettings9Logic extends CameraPageLogic<CameraSettings9State> 
   /** The dialog's "confirm": the format goes out and the page closes; no answer is awaited. */
   confirmFormat(): void {
     this.resetSdCard();
-    this.leave();
+    this.closePage();
   }
 
   _onData(event: CorvaneCommonEvent): void {

@@ -2,7 +2,13 @@ import type { PlayBackViewController } from 'corvane/views';
 
 import { flushTimers } from '@/testing/flush';
 import { CAM, cameraTestBed, opened } from '../shared/test_bed';
-import { PlayBackLogic, readRecordingList, recordingTime, showsVideo } from './logic';
+import {
+  MAX_RECORDINGS,
+  PlayBackLogic,
+  readRecordingList,
+  recordingTime,
+  showsVideo,
+} from './logic';
 
 jest.mock('@/thermal/render', () => ({ ThermalRenderer: class {} }));
 
@@ -190,6 +196,49 @@ describe('file names', () => {
       files: ['2023-09-16 07:00:00', '2023-09-15 08:30:12', '2023-09-16 07:00:00'],
       dates: ['2023-09-16', '2023-09-15'],
     });
+  });
+});
+
+describe('a list reply too long for any card', () => {
+  /**
+   * A reply that names a recording a second under every index it is asked for, counting the
+   * names read; past twice the bound it throws rather than run on.
+   */
+  function endless(count: number) {
+    let read = 0;
+    const two = (n: number) => String(n).padStart(2, '0');
+    const reply = new Proxy({ cmd: 116, result: 0, count } as Record<string, unknown>, {
+      get(target, key) {
+        const index = typeof key === 'string' ? /^name\[(\d+)\]$/.exec(key)?.[1] : undefined;
+        if (index === undefined) return target[key as string];
+        read += 1;
+        if (read > 2 * MAX_RECORDINGS) throw new Error(`read ${read} names`);
+        const s = Number(index);
+        return `20240101_${two(Math.floor(s / 3600) % 24)}${two(Math.floor(s / 60) % 60)}${two(s % 60)}.mp4`;
+      },
+    });
+    return { reply, read: () => read };
+  }
+
+  it.each([
+    ['tens of thousands of names', 50_000],
+    ['a count no card has', 1e15],
+    ['a count past every number', Infinity],
+  ])('with %s reads and lists only the first recordings, in its order', (_name, count) => {
+    const { reply, read } = endless(count);
+    const list = readRecordingList(reply);
+    expect(read()).toBe(MAX_RECORDINGS);
+    expect(list?.files).toHaveLength(MAX_RECORDINGS);
+    expect(list?.files.slice(0, 2)).toEqual(['2024-01-01 00:00:00', '2024-01-01 00:00:01']);
+  });
+
+  it('builds the wheels of the first recordings only, and plays the first', async () => {
+    const logic = await open();
+    log = [];
+    bed.reply(listReply(Array.from({ length: MAX_RECORDINGS + 5 }, () => '20240101_000000.mp4')));
+    expect(logic.state.fileList).toHaveLength(MAX_RECORDINGS);
+    expect(logic.state.timeList).toHaveLength(MAX_RECORDINGS);
+    expect(log.at(-1)).toBe('117 2024-01-01 00:00:00');
   });
 });
 

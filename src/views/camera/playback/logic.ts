@@ -16,6 +16,13 @@ export const GET_VIDEO_FILES = 116;
 export const GET_RECORD_STREAM = 117;
 export const RECORD_STREAM_STOP = 120;
 /** The recording list is always asked for from this day on. */
+/**
+ * Most recordings the page lists from one reply: the first ones, in the reply's order, since
+ * every name becomes a row of a wheel. Recorded around the clock in pieces of ten minutes,
+ * 10,000 recordings are 69 days, more than a 256 GB card holds even at a sub-stream's 512 kbit/s
+ * (about 46 days); pieces of five minutes still fill the list for 34 days.
+ */
+export const MAX_RECORDINGS = 10_000;
 export const FIRST_RECORDING_TIME = '2019-09-19 00:00:00';
 
 /** The date and time a recording's file name begins with. */
@@ -40,15 +47,16 @@ export function recordingTime(name: unknown): RecordingTime | null {
 
 /**
  * The recordings of a recording-list reply, "yyyy-MM-dd HH:mm:ss" each, and their dates once
- * each, both in the reply's order. A reply whose "count" is no number, or that lacks a readable
- * name below it, is no list at all.
+ * each, both in the reply's order, up to `MAX_RECORDINGS` of them. A reply whose "count" is no
+ * number, or that lacks a readable name below it, is no list at all.
  */
 export function readRecordingList(reply: DeviceReply): { files: string[]; dates: string[] } | null {
   const count = reply.count;
   if (typeof count !== 'number') return null;
   const files: string[] = [];
   const dates = new Set<string>();
-  for (let i = 0; i < count; i++) {
+  const last = Math.min(count, MAX_RECORDINGS);
+  for (let i = 0; i < last; i++) {
     const recording = recordingTime(reply[`name[${i}]`]);
     if (!recording) return null;
     files.push(`${recording.date} ${recording.time}`);

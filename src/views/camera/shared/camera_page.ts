@@ -8,8 +8,7 @@ import {
 } from 'corvane';
 
 import type { DeviceEntity } from '@/entity/device_entity';
-import { Controller, find, ownerOf } from '@/framework/controller';
-import { backFrom } from '@/framework/navigation';
+import { Controller, find } from '@/framework/controller';
 import { logger } from '@/log';
 import { GlobalLogic } from '@/logic';
 
@@ -77,11 +76,6 @@ export abstract class CameraPageLogic<S extends CameraPageState> extends Control
     Corvane.transferMessage(device.deviceNo, text).catch((error: unknown) =>
       logger.warn(`${pro} not sent`, String(error)),
     );
-  }
-
-  /** Goes back one screen, only from this page and only while it is the page on top. */
-  protected leave(): void {
-    if (!this.closed) backFrom(ownerOf(this));
   }
 
   override onClose(): void {

@@ -8,6 +8,7 @@ import {
   setWifiCommand,
   signalText,
 } from './commands';
+import { TEXT_LIMIT } from '@/entity/json';
 import { utf8Bytes } from './utf8';
 
 Corvane.configure({ credential: 'kpass' });
@@ -52,6 +53,20 @@ describe('scan_wifi replies', () => {
     expect(scannedNetwork(scan!, 0)).toEqual({ ssid: 'A', signal: 80 });
     expect(scannedNetwork(scan!, 1)).toEqual({ ssid: '', signal: '7' });
     expect([signalText(80), signalText('7'), signalText(undefined)]).toEqual(['80%', '7%', '']);
+  });
+
+  it('cuts a name no network has to what a row can show, and mends half a character pair', () => {
+    const scan = readScanReply(
+      reply({
+        cmd: 113,
+        result: 0,
+        count: 2,
+        'ssid[0]': 'W'.repeat(1_000_000),
+        'ssid[1]': 'a\uD800',
+      }),
+    );
+    expect(scannedNetwork(scan!, 0).ssid).toBe('W'.repeat(TEXT_LIMIT));
+    expect(scannedNetwork(scan!, 1).ssid).toBe('a\uFFFD');
   });
 });
 

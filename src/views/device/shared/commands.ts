@@ -34,10 +34,14 @@ export interface ScannedNetwork {
   signal: unknown;
 }
 
+/** A network name the camera sent, as far as a screen shows one; "" for anything but a text. */
+export function ssidText(value: unknown): string {
+  return typeof value === 'string' ? shownText(value) : '';
+}
+
 /** Network `index` of a scan reply; a missing name reads as "". */
 export function scannedNetwork(reply: DeviceReply, index: number): ScannedNetwork {
-  const ssid = reply[`ssid[${index}]`];
-  return { ssid: typeof ssid === 'string' ? ssid : '', signal: reply[`signal[${index}]`] };
+  return { ssid: ssidText(reply[`ssid[${index}]`]), signal: reply[`signal[${index}]`] };
 }
 
 /** No signal strength, in per cent or in dBm, lies beyond this either way. */

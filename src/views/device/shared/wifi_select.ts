@@ -7,6 +7,7 @@ import { logger } from '@/log';
 import { bleCentral, type BleCentral } from '@/platform/ble';
 import { RouteConfig } from '@/route_names';
 import { textArg, type RouteArgs } from './args';
+import { signalText, type ScannedNetwork } from './commands';
 import { writeWifiSetting } from './wifi_setting';
 import { askWizard } from './wizard_dialog';
 
@@ -15,6 +16,11 @@ export interface NetworkRow {
   ssid: string;
   /** The signal figure with its "%". */
   signal: string;
+}
+
+/** A network the camera named, as its row shows it. */
+export function networkRow(network: ScannedNetwork): NetworkRow {
+  return { ssid: network.ssid, signal: signalText(network.signal) };
 }
 
 /** What both home Wi-Fi pages keep. */

@@ -8,10 +8,9 @@ import {
   presentNetworks,
   readScanReply,
   scanWifiCommand,
-  signalText,
   type ScannedNetwork,
 } from '../shared/commands';
-import { WifiSelectLogic, type NetworkRow } from '../shared/wifi_select';
+import { networkRow, WifiSelectLogic, type NetworkRow } from '../shared/wifi_select';
 import { WifiIosState } from './state';
 
 /** The home Wi-Fi step where the phone cannot list networks: the camera scans for it. */
@@ -69,12 +68,12 @@ export class WifiIosLogic extends WifiSelectLogic<WifiIosState> {
   }
 
   rows(): NetworkRow[] {
-    return this.networks.map((n) => ({ ssid: n.ssid, signal: signalText(n.signal) }));
+    return this.networks.map(networkRow);
   }
 
   chosen(): NetworkRow | null {
     const selected = this.state.selected;
-    return selected ? { ssid: selected.ssid, signal: signalText(selected.signal) } : null;
+    return selected ? networkRow(selected) : null;
   }
 
   statusWord(): string {

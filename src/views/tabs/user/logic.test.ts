@@ -12,6 +12,7 @@ import { photos } from '@/platform/photos';
 import { installStore, storage } from '@/platform/storage';
 import { memoryStore } from '@/platform/storage/memory';
 import { Api } from '@/services/api';
+import { deferred } from '@/testing/deferred';
 import { putGlobalLogic, replyOf } from '@/testing/fakes';
 import { flush } from '@/testing/flush';
 import { companyPageAddress, UserLogic } from './logic';
@@ -110,6 +111,29 @@ describe('the unread dot', () => {
     eventBus.fire(new SwiperScrollEvent());
     await flush();
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the later answer comes first', 'answers'],
+    ['the earlier one fails after the later came', 'fails'],
+  ] as const)('ends on the later check when two cross: %s', async (_name, earlier) => {
+    // Opening the tab asks, and a refresh event asks again before the first answer is back.
+    const [first, second] = [deferred<unknown>(), deferred<unknown>()];
+    check
+      .mockReturnValueOnce({ first: () => first.promise })
+      .mockReturnValueOnce({ first: () => second.promise });
+    withDevice();
+    storage.set(SettingKeys.token, 'tok');
+    const logic = put(new UserLogic());
+    logic.onReady();
+    eventBus.fire(new SwiperScrollEvent());
+    second.resolve({ status_code: 200, data: 'no' });
+    await flush();
+    if (earlier === 'answers') first.resolve({ status_code: 200, data: 'yes' });
+    else first.reject(new Error('offline'));
+    await flush();
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(logic.state.hasUnread).toBe(false);
   });
 
   it('re-checks when the user comes back from the message pages', async () => {

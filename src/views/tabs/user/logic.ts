@@ -4,6 +4,7 @@ import { SettingKeys } from '@/base/settings';
 import { buildSettings } from '@/config';
 import { eventBus, SwiperScrollEvent } from '@/events';
 import { Controller, find } from '@/framework/controller';
+import { InOrder } from '@/framework/lifetime';
 import { tr } from '@/framework/i18n';
 import { toast } from '@/helper';
 import { GlobalLogic } from '@/logic';
@@ -26,6 +27,8 @@ export class UserLogic extends Controller {
   readonly state = new UserState();
   /** The playback connection of this tab, cancelled with the tab while it waits. */
   private readonly connection = this.own(new PageConnection());
+  /** Checks overlap (the tab's selection, the refresh event, a return): answers apply in order. */
+  private readonly unreadChecks = new InOrder();
 
   private get global(): GlobalLogic {
     return find(GlobalLogic);
@@ -48,7 +51,9 @@ export class UserLogic extends Controller {
   async checkUnread(): Promise<void> {
     let reply;
     try {
-      reply = await this.live(Api.userMessageCheck({ type: 5 }).first());
+      ({ value: reply } = await this.live(
+        this.unreadChecks.run(Api.userMessageCheck({ type: 5 }).first()),
+      ));
     } catch {
       return;
     }

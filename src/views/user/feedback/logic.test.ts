@@ -37,6 +37,7 @@ beforeEach(() => {
   }
   (Api.category as Mocked).mockReturnValue(reply({ status_code: 200, data: CATEGORIES }));
   jest.spyOn(navigation, 'back').mockImplementation(() => {});
+  jest.spyOn(navigation, 'backFrom').mockReturnValue(true);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,7 +102,7 @@ describe('submit', () => {
       ['image', ''],
     ]);
     expect(lastToast()).toBe('Feedback success');
-    expect(navigation.back).toHaveBeenCalledTimes(1);
+    expect(navigation.backFrom).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -115,7 +116,7 @@ describe('submit', () => {
     logic.setEmail('a@b.cn');
     logic.setContent('text');
     await logic.submit();
-    expect(navigation.back).not.toHaveBeenCalled();
+    expect(navigation.backFrom).not.toHaveBeenCalled();
     expect(logic.state).toMatchObject({ index: 0, email: 'a@b.cn', content: 'text' });
   });
 
@@ -130,6 +131,7 @@ describe('going back after a sent feedback', () => {
   /** Me tab, help list, feedback: the form filled in, the server's answer held back. */
   async function openFilled() {
     (navigation.back as Mocked).mockRestore();
+    (navigation.backFrom as Mocked).mockRestore();
     const answers: ((value: unknown) => void)[] = [];
     (Api.feedbackAdd as Mocked).mockImplementation(() => ({
       first: () => new Promise((resolve) => answers.push(resolve)),
@@ -155,6 +157,16 @@ describe('going back after a sent feedback', () => {
     void logic.submit();
     await act(async () => answers.forEach((answer) => answer({ status_code: 200 })));
     expect(answers).toHaveLength(1);
+    expect(navigation.currentRouteName()).toBe('/article');
+  });
+
+  it('leaves with the category sheet the user opened while it was sent', async () => {
+    const { logic, answers } = await openFilled();
+    void logic.submit();
+    act(() => void logic.chooseCategory());
+    expect(navigation.currentDialogs()).toHaveLength(1);
+    await act(async () => answers[0]({ status_code: 200 }));
+    expect(navigation.currentDialogs()).toHaveLength(0);
     expect(navigation.currentRouteName()).toBe('/article');
   });
 

@@ -110,6 +110,6 @@ export class FeedbackLogic extends Controller {
     }
     if (!sent) return;
     toast(tr('feedback_success'));
-    this.back();
+    this.closePage();
   }
 }

@@ -17,7 +17,7 @@ function fakePlayer() {
 
 function opened(entity: FakeAsset | undefined, type = entity?.kind === 'video' ? 1 : 0) {
   jest.spyOn(navigation, 'argumentsOf').mockReturnValue({ entity, type });
-  const back = jest.spyOn(navigation, 'back').mockReturnValue(undefined);
+  const back = jest.spyOn(navigation, 'backFrom').mockReturnValue(true);
   const player = fakePlayer();
   const { library } = fakeLibrary();
   const logic = new GalleryPreviewLogic(new GalleryPreviewState(player), 'preview#1', library);

@@ -50,7 +50,8 @@ export class GalleryPreviewLogic extends Controller {
   /**
    * Deletes the item and leaves, whatever the library says it deleted: the system may have asked
    * the user, who may have said no, and the gallery's reload shows what is left. A call that
-   * fails leaves the page open.
+   * fails leaves the page open. A second delete question opened while the first one ran goes
+   * with the page.
    */
   async delete(): Promise<void> {
     const entity = this.entity;
@@ -61,6 +62,6 @@ export class GalleryPreviewLogic extends Controller {
       logger.warn('gallery preview: delete failed', String(error));
       return;
     }
-    this.back();
+    this.closePage();
   }
 }

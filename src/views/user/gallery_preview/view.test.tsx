@@ -6,8 +6,12 @@ import { installTranslations, setLocale } from '@/framework/i18n';
 import * as navigation from '@/framework/navigation';
 import { DialogHost } from '@/framework/overlays';
 import { u } from '@/framework/units';
+import { photoLibrary } from '@/platform/photo_library';
+import { deferred } from '@/testing/deferred';
 import { flush } from '@/testing/flush';
+import { renderStack } from '@/testing/stack';
 import { FakeAsset } from '../gallery/testing';
+import * as dialog from './delete_dialog';
 import { GalleryPreviewPage } from './view';
 
 beforeEach(() => {
@@ -78,4 +82,25 @@ describe('the gallery preview screen', () => {
       expect(screen.queryByTestId('gallery-delete-dialog')).toBeNull();
     },
   );
+
+  it('leaves with a second question the user opened while the deletion ran', async () => {
+    installTranslations('en_US');
+    setLocale('en_US');
+    const deletion = deferred<void>();
+    const deleted = jest.spyOn(photoLibrary, 'deleteWithIds').mockReturnValue(deletion.promise);
+    renderStack({ '/gallery': 'grid', '/galleryPreview': GalleryPreviewPage }, '/gallery');
+    await screen.findByText('grid');
+    act(() => void navigation.toNamed('/galleryPreview', { entity: new FakeAsset('i7'), type: 0 }));
+    await screen.findByTestId('gallery-preview-page');
+    // The first question answered "confirm" at once; the second is the real one, left open.
+    jest.spyOn(dialog, 'askToDelete').mockResolvedValueOnce(true);
+    fireEvent.press(screen.getByTestId('gallery-preview-delete'));
+    await act(flush);
+    expect(deleted).toHaveBeenCalledWith(['i7']);
+    fireEvent.press(screen.getByTestId('gallery-preview-delete'));
+    expect(navigation.currentDialogs()).toHaveLength(1);
+    await act(async () => deletion.resolve());
+    expect(navigation.currentDialogs()).toHaveLength(0);
+    expect(navigation.currentRouteName()).toBe('/gallery');
+  });
 });

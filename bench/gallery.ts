@@ -15,14 +15,11 @@
  *
  *   npx tsx bench/gallery.ts [--runs 5] [--skip-export] [--open-only] [--cpu 4]
  */
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { demoSignIn, harnessBundle, openWithSession } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { startSimulator } from '../sim/server';
 import { median } from './stats';
-import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild, runToExit } from './web_build';
+import { BENCH_PORTS, openBenchRig, runToExit } from './web_build';
 
 const ITEMS = 1200;
 /** One wheel notch every frame: a brisk spin of the wheel, past the cells without looking. */
@@ -233,14 +230,8 @@ async function newPage(context: BrowserContext, bare: boolean) {
 }
 
 async function main(): Promise<void> {
-  await prepareBenchBuild();
-  const sim = await startSimulator({
-    port: BENCH_PORTS.sim,
-    liveDataPort: BENCH_PORTS.live,
-    statePath: null,
-  });
-  const web = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const rig = await openBenchRig();
+  const { web, browser } = rig;
   try {
     const session = await demoSignIn(undefined, `http://127.0.0.1:${BENCH_PORTS.sim}`);
     const context = await browser.newContext({
@@ -320,9 +311,7 @@ async function main(): Promise<void> {
     }
     await context.close();
   } finally {
-    await browser.close();
-    await web.close();
-    await sim.close();
+    await rig.close();
   }
 }
 

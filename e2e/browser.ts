@@ -111,6 +111,19 @@ export async function newPhone(
 }
 
 /**
+ * After each test of the file, passed or failed, closes the phones handed to the call it gives,
+ * so that none streams into the next test.
+ */
+export function closedAfterEach(): (close: () => Promise<void>) => void {
+  let phones: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const close of phones) await close();
+    phones = [];
+  });
+  return (close) => void phones.push(close);
+}
+
+/**
  * Saves a screenshot of the screen the test has reached, then checks that screen with axe: every
  * screen a test stops to look at is checked for accessibility too.
  */

@@ -4,6 +4,7 @@ import { HARDWARE } from '../sim/content';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import {
   closeBrowser,
+  closedAfterEach,
   demoSignIn,
   newPhone,
   openLiveCamera,
@@ -16,19 +17,13 @@ import {
 } from './browser';
 import { albumWhen, CANVAS, picturesDrawn } from './camera_steps';
 
-/** The phones a test opened: closed after it, passed or failed, so none streams into the next. */
-let phones: (() => Promise<void>)[] = [];
-
 beforeEach(resetSimulator);
-afterEach(async () => {
-  for (const close of phones) await close();
-  phones = [];
-});
+const closeAfter = closedAfterEach();
 afterAll(closeBrowser);
 
 async function signedIn() {
   const opened = await openSignedIn({ locale: 'en-US', lang: 'en' });
-  phones.push(opened.close);
+  closeAfter(opened.close);
   return opened;
 }
 
@@ -231,7 +226,7 @@ describe('the live camera page', () => {
   it('shows no video for a view whose credential the camera refuses', async () => {
     const session = await demoSignIn('en');
     const { context, page } = await newPhone('en-US');
-    phones.push(() => context.close());
+    closeAfter(() => context.close());
     let refused = false;
     // The bridge hears the view made with another password than the camera's.
     await page.routeWebSocket(/\/p2p$/, (ws) => {

@@ -1,21 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openLiveCamera, openSignedIn, resetSimulator, screenshot } from './browser';
+import {
+  closeBrowser,
+  closedAfterEach,
+  openLiveCamera,
+  openSignedIn,
+  resetSimulator,
+  screenshot,
+} from './browser';
 import { albumWhen, picturesDrawn } from './camera_steps';
 
-/** The phones a test opened: closed after it, passed or failed, so none streams into the next. */
-let phones: (() => Promise<void>)[] = [];
-
 beforeEach(resetSimulator);
-afterEach(async () => {
-  for (const close of phones) await close();
-  phones = [];
-});
+const closeAfter = closedAfterEach();
 afterAll(closeBrowser);
 
 async function signedIn(english = false) {
   const opened = await openSignedIn(english ? { locale: 'en-US', lang: 'en' } : {});
-  phones.push(opened.close);
+  closeAfter(opened.close);
   return opened;
 }
 

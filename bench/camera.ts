@@ -26,7 +26,7 @@ import { HARDWARE } from '../sim/content';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import { CREDENTIAL, RawClient } from '../sim/camera/testClient';
 import { median } from './stats';
-import { BENCH_PORTS, openBenchRig, runToExit } from './web_build';
+import { BENCH_PORTS, heapUsed, openBenchRig, runToExit } from './web_build';
 
 const flag = (name: string, fallback: number): number => {
   const at = process.argv.indexOf(name);
@@ -159,12 +159,6 @@ async function watch(page: Page, cdp: CDPSession, seconds: number, live: boolean
   const drawnAfter = live ? await picturesDrawn(page) : 0;
   const wall = after.at - before.at;
   return { fps: (drawnAfter - drawnBefore) / wall, busy: (after.task - before.task) / wall };
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
 }
 
 async function thermalMode3(page: Page): Promise<void> {

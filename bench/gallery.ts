@@ -7,7 +7,8 @@
  *   - the longest frame while the grid is browsed by mouse-wheel input (CDP) at about a screen
  *     and a half a second, its thumbnails made as the cells come in, and while it is spun to its
  *     end, the cells flying past;
- *   - what is held after that scroll: thumbnails alive, cells built, the page's JS heap;
+ *   - what is held after that scroll: thumbnails alive, cells built, the page's JS heap after a
+ *     forced collection;
  * and beside them a baseline: the same page and input with thumbnails never made (their worker
  * answers nothing), i.e. the grid, the list and the machine alone. Times come from the page's
  * clock: the tap is the pointerdown's time stamp, a thumbnail counts as shown when the
@@ -19,7 +20,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { demoSignIn, harnessBundle, openWithSession } from '../e2e/browser';
 import { median } from './stats';
-import { BENCH_PORTS, openBenchRig, runToExit } from './web_build';
+import { BENCH_PORTS, heapUsed, openBenchRig, runToExit } from './web_build';
 
 const ITEMS = 1200;
 /** One wheel notch every frame: a brisk spin of the wheel, past the cells without looking. */
@@ -295,18 +296,21 @@ async function main(): Promise<void> {
         await page.waitForTimeout(500);
         const { frames, ms } = await wheel(page, cdp, WHEEL_DELTA);
         const state = (await page.evaluate(GRID_STATE)) as GridState;
-        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const heap = await heapUsed(cdp);
         console.log(
           scrollLine(`scroll to the end ${run + 1}`, ms, frames) +
             ` (target ${TARGET_FRAME_MS} ms)`,
         );
         console.log(
-          `    ${state.made} thumbnails made on the way; after it ${state.cells} cells built, ${state.live} thumbnails alive (peak ${state.peak}), JS heap ${mb(heap.usedSize)}`,
+          `    ${state.made} thumbnails made on the way; after it ${state.cells} cells built, ${state.live} thumbnails alive (peak ${state.peak}), JS heap ${mb(heap)} after a collection`,
         );
         await openBareGallery(bare.page);
         await bare.page.waitForTimeout(500);
         const baseline = await wheel(bare.page, bare.cdp, WHEEL_DELTA);
-        console.log(scrollLine(`  baseline, no thumbnails`, baseline.ms, baseline.frames));
+        console.log(
+          scrollLine(`  baseline, no thumbnails`, baseline.ms, baseline.frames) +
+            `; JS heap ${mb(await heapUsed(bare.cdp))}`,
+        );
       }
     }
     await context.close();

@@ -3,7 +3,7 @@
  * benchmark of a run builds it, the ones after may reuse it (`--skip-export`).
  */
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -60,6 +60,13 @@ export async function openBenchRig(): Promise<BenchRig> {
       await sim.close();
     },
   };
+}
+
+/** The page's JS heap after a forced collection: what it holds, not what awaits collection. */
+export async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
 }
 
 /** Runs a browser benchmark and ends the process with its outcome (servers may hold it open). */

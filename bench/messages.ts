@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { ALERTS } from '../sim/content';
 import { startSimulator } from '../sim/server';
 import { stampText } from '../sim/time';
-import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
+import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild, runToExit } from './web_build';
 
 const SIM_PORT = BENCH_PORTS.sim;
 const LIVE_PORT = BENCH_PORTS.live;
@@ -145,10 +145,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runToExit(main);

@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-audio',
       'expo-image-picker',
       'expo-media-library',
+      'expo-image',
+      'expo-video',
       'react-native-ble-plx',
       [
         // The live camera page sends where the phone is once per visit.

@@ -106,3 +106,28 @@ jest.mock('expo-audio', () => ({
   getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
+
+// expo-video's player classes need the native module at import: a player that records its
+// calls, and a plain view in place of the video surface.
+jest.mock('expo-video', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const VideoView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return {
+    createVideoPlayer: jest.fn(() => ({
+      replaceAsync: jest.fn(async () => undefined),
+      play: jest.fn(),
+      pause: jest.fn(),
+      release: jest.fn(),
+    })),
+    VideoView,
+  };
+});
+
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: jest.fn(async () => ({
+    uri: 'file:///cache/frame.jpg',
+    width: 640,
+    height: 360,
+  })),
+}));

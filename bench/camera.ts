@@ -17,19 +17,16 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { demoSignIn, openWithSession } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
 import { FRAME_VIDEO } from '../packages/corvane/src/frames';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { root } from '../scripts/web_build';
 import { HARDWARE } from '../sim/content';
 import { DEMO_ACCOUNT } from '../sim/seed';
-import { startSimulator } from '../sim/server';
 import { CREDENTIAL, RawClient } from '../sim/camera/testClient';
 import { median } from './stats';
-import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
+import { BENCH_PORTS, heapUsed, openBenchRig, runToExit } from './web_build';
 
 const flag = (name: string, fallback: number): number => {
   const at = process.argv.indexOf(name);
@@ -162,12 +159,6 @@ async function watch(page: Page, cdp: CDPSession, seconds: number, live: boolean
   const drawnAfter = live ? await picturesDrawn(page) : 0;
   const wall = after.at - before.at;
   return { fps: (drawnAfter - drawnBefore) / wall, busy: (after.task - before.task) / wall };
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
 }
 
 async function thermalMode3(page: Page): Promise<void> {
@@ -428,32 +419,18 @@ async function benchSimulator(): Promise<void> {
 async function main(): Promise<void> {
   const browserParts = ['open', 'fps', 'heap', 'cycles'].filter((part) => PARTS.has(part));
   if (browserParts.length > 0) {
-    await prepareBenchBuild();
-    const sim = await startSimulator({
-      port: BENCH_PORTS.sim,
-      liveDataPort: BENCH_PORTS.live,
-      statePath: null,
-    });
-    const web = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const rig = await openBenchRig();
+    const { web, browser } = rig;
     try {
       if (PARTS.has('open')) await benchOpen(browser, web.url);
       if (PARTS.has('fps')) await benchFps(browser, web.url);
       if (PARTS.has('heap')) await benchHeap(browser, web.url);
       if (PARTS.has('cycles')) await benchCycles(browser, web.url);
     } finally {
-      await browser.close();
-      await web.close();
-      await sim.close();
+      await rig.close();
     }
   }
   if (PARTS.has('sim')) await benchSimulator();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runToExit(main);

@@ -266,13 +266,3 @@ export function ratio(value: number, base: number): string {
 export function verdict(value: number, target: number): string {
   return value <= target ? 'met' : 'MISSED';
 }
-
-export function runMain(main: () => Promise<void>): void {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}

@@ -23,7 +23,6 @@ import {
   quickTaps,
   ratio,
   reading,
-  runMain,
   signedInPhone,
   spread,
   startBench,
@@ -33,6 +32,7 @@ import {
 } from './harness';
 import { armTap, sinceTap, whenShown } from './page_clock';
 import { median } from './stats';
+import { runToExit } from './web_build';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const samples = arg('--samples') > 0 ? Number(process.argv[arg('--samples') + 1]) : 8;
@@ -186,4 +186,4 @@ async function main(): Promise<void> {
   }
 }
 
-runMain(main);
+runToExit(main);

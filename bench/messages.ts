@@ -19,7 +19,6 @@ import {
   pause,
   newPhone,
   ratio,
-  runMain,
   spread,
   startBench,
   tap,
@@ -28,6 +27,7 @@ import {
 } from './harness';
 import { armTap, sinceTap, whenShown } from './page_clock';
 import { median } from './stats';
+import { runToExit } from './web_build';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const samples = arg('--samples') > 0 ? Number(process.argv[arg('--samples') + 1]) : 3;
@@ -222,4 +222,4 @@ async function main(): Promise<void> {
   }
 }
 
-runMain(main);
+runToExit(main);

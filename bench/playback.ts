@@ -11,17 +11,14 @@
  *
  *   npx tsx bench/playback.ts [--samples 8] [--skip-export]
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RawData } from 'ws';
 
 import { demoSignIn, openWithSession } from '../e2e/browser';
-import { serveStatic } from '../e2e/static_server';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { readPrintedClock } from '../sim/camera/scene';
 import { command, CREDENTIAL, RawClient } from '../sim/camera/testClient';
-import { startSimulator } from '../sim/server';
 import { median } from './stats';
-import { BENCH_OUT, BENCH_PORTS, prepareBenchBuild } from './web_build';
+import { openBenchRig, runToExit } from './web_build';
 
 const CAMERA = 'CVNA-100001-DEMOA';
 const CARD = [
@@ -133,15 +130,9 @@ async function cameraFloor(simUrl: string, runs: number): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  await prepareBenchBuild();
-  const sim = await startSimulator({
-    port: BENCH_PORTS.sim,
-    liveDataPort: BENCH_PORTS.live,
-    statePath: null,
-  });
+  const rig = await openBenchRig();
+  const { sim, web, browser } = rig;
   sim.camera.setRecordings(CAMERA, CARD);
-  const web = await serveStatic(BENCH_OUT, BENCH_PORTS.web);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures: { rate: number; ms: number[] }[] = [];
   let floor: number[] = [];
   try {
@@ -166,9 +157,7 @@ async function main(): Promise<void> {
     }
     floor = await cameraFloor(sim.url, samples);
   } finally {
-    await browser.close();
-    await web.close();
-    await sim.close();
+    await rig.close();
   }
   const fmt = (v: number) => `${v.toFixed(0)} ms`;
   const line = (values: number[]) =>
@@ -184,10 +173,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runToExit(main);

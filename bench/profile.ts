@@ -30,7 +30,6 @@ import {
   newPhone,
   pause,
   reading,
-  runMain,
   signedInPhone,
   startBench,
   tap,
@@ -38,7 +37,7 @@ import {
 } from './harness';
 import { ALERT_COUNT, PER_PAGE, seedAlerts } from './alerts';
 import { whenShown } from './page_clock';
-import { prepareBenchBuild } from './web_build';
+import { prepareBenchBuild, runToExit } from './web_build';
 
 const CPU_RATE = 4;
 const READINGS = 8;
@@ -352,4 +351,4 @@ async function main(): Promise<void> {
   }
 }
 
-runMain(main);
+runToExit(main);

@@ -26,7 +26,6 @@ import {
   floorRun,
   newPhone,
   ratio,
-  runMain,
   spread,
   startBench,
   tap,
@@ -36,7 +35,7 @@ import {
 } from './harness';
 import { armTap, sinceTap, whenShown } from './page_clock';
 import { median } from './stats';
-import { BENCH_OUT, FLOOR_OUT } from './web_build';
+import { BENCH_OUT, FLOOR_OUT, runToExit } from './web_build';
 
 const CPU_RATE = 4;
 const TARGET_FORM_OVER_FLOOR = 1.3;
@@ -153,4 +152,4 @@ async function main(): Promise<void> {
   );
 }
 
-runMain(main);
+runToExit(main);

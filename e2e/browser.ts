@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from '../scripts/chromium';
@@ -107,6 +108,19 @@ export async function newPhone(
   await context.routeWebSocket(isBundlerChannel, () => {});
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * After each test of the file, passed or failed, closes the phones handed to the call it gives,
+ * so that none streams into the next test.
+ */
+export function closedAfterEach(): (close: () => Promise<void>) => void {
+  let phones: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const close of phones) await close();
+    phones = [];
+  });
+  return (close) => void phones.push(close);
 }
 
 /**
@@ -296,4 +310,21 @@ export async function openLiveCamera(page: Page): Promise<void> {
     .waitFor();
   await page.getByTestId('home-child').click();
   await page.getByTestId('camera-detail-page').waitFor();
+}
+
+/**
+ * A test-only page script of e2e/harness, bundled for a page of the app's origin (it reads and
+ * writes the app's own browser storage there); never part of the app's build.
+ */
+export async function harnessBundle(name: string): Promise<string> {
+  const built = await build({
+    entryPoints: [path.join(__dirname, 'harness', `${name}.ts`)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'error',
+  });
+  return built.outputFiles[0].text;
 }

@@ -4,6 +4,7 @@ import { HARDWARE } from '../sim/content';
 import { DEMO_ACCOUNT } from '../sim/seed';
 import {
   closeBrowser,
+  closedAfterEach,
   demoSignIn,
   newPhone,
   openLiveCamera,
@@ -14,20 +15,15 @@ import {
   simApi,
   simControl,
 } from './browser';
-
-/** The phones a test opened: closed after it, passed or failed, so none streams into the next. */
-let phones: (() => Promise<void>)[] = [];
+import { albumWhen, CANVAS, picturesDrawn } from './camera_steps';
 
 beforeEach(resetSimulator);
-afterEach(async () => {
-  for (const close of phones) await close();
-  phones = [];
-});
+const closeAfter = closedAfterEach();
 afterAll(closeBrowser);
 
 async function signedIn() {
   const opened = await openSignedIn({ locale: 'en-US', lang: 'en' });
-  phones.push(opened.close);
+  closeAfter(opened.close);
   return opened;
 }
 
@@ -35,15 +31,7 @@ const PAGE = 'camera-detail-page';
 /** The demo account's first device: its camera and its sensor. */
 const CAMERA = HARDWARE[0].deviceNo;
 const IMEI = '860000000000001';
-const CANVAS = 'canvas[data-view-type="real_time_view"]';
 const HERE = { longitude: 116.397128, latitude: 39.916527 };
-
-/** Waits until the live view has drawn `count` pictures of the camera. */
-async function picturesDrawn(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    `Number(document.querySelector('${CANVAS}')?.dataset.pictures ?? 0) >= ${count}`,
-  );
-}
 
 const capture = (page: Page) =>
   page.locator(CANVAS).evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'));
@@ -65,40 +53,6 @@ async function simWhen(
 
 const imageOn = (page: Page, on: boolean) =>
   simWhen(page, 'live/image', { imei: IMEI }, (answer) => answer.on === on);
-
-interface AlbumItem {
-  album: string;
-  kind: string;
-  path: string;
-  duration: number;
-  width: number;
-  type: string;
-}
-
-/** The browser's photo library, read from its IndexedDB store as the gallery would. */
-function albumItems(page: Page): Promise<AlbumItem[]> {
-  // A plain script: the test's own compiled helpers do not exist inside the page.
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const open = indexedDB.open('kestu-media');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('library')) return resolve([]);
-      const all = db.transaction('library').objectStore('library').getAll();
-      all.onsuccess = () => { resolve(all.result); db.close(); };
-      all.onerror = () => reject(all.error);
-    };
-  })`) as Promise<AlbumItem[]>;
-}
-
-async function albumWhen(page: Page, check: (items: AlbumItem[]) => boolean): Promise<AlbumItem[]> {
-  let items = await albumItems(page);
-  for (let i = 0; i < 100 && !check(items); i++) {
-    await page.waitForTimeout(100);
-    items = await albumItems(page);
-  }
-  return items;
-}
 
 /** Plays a stored recording in a <video> of the page: its duration once the player knows it. */
 function playable(page: Page, path: string): Promise<{ duration: number; width: number }> {
@@ -272,7 +226,7 @@ describe('the live camera page', () => {
   it('shows no video for a view whose credential the camera refuses', async () => {
     const session = await demoSignIn('en');
     const { context, page } = await newPhone('en-US');
-    phones.push(() => context.close());
+    closeAfter(() => context.close());
     let refused = false;
     // The bridge hears the view made with another password than the camera's.
     await page.routeWebSocket(/\/p2p$/, (ws) => {

@@ -1,10 +1,15 @@
-import path from 'node:path';
-
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { HARDWARE } from '../sim/content';
-import { closeBrowser, newPhone, resetSimulator, SIM_URL, simControl, WEB_URL } from './browser';
+import {
+  closeBrowser,
+  harnessBundle,
+  newPhone,
+  resetSimulator,
+  SIM_URL,
+  simControl,
+  WEB_URL,
+} from './browser';
 
 // The browser stand-ins of the camera views, against the simulator's camera, without the app's
 // pages: a bundle of the stand-ins (e2e/harness) runs in a page of the app's origin.
@@ -16,16 +21,7 @@ const BRIDGE = `${SIM_URL.replace(/^http/, 'ws')}/p2p`;
 let bundle = '';
 
 beforeAll(async () => {
-  const built = await build({
-    entryPoints: [path.join(__dirname, 'harness', 'camera_view.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'error',
-  });
-  bundle = built.outputFiles[0].text;
+  bundle = await harnessBundle('camera_view');
 });
 beforeEach(resetSimulator);
 afterAll(closeBrowser);

@@ -6,7 +6,7 @@ import { memoryStore } from './platform/storage/memory';
 import { RouteConfig as RouteNames } from './route_names';
 import { RouteConfig } from './router';
 import { loadScreens } from './routes/deferred';
-import { putGlobalLogic } from './testing/fakes';
+import { freshApp, putGlobalLogic } from './testing/fakes';
 
 beforeAll(() => installStore(memoryStore()));
 
@@ -50,8 +50,9 @@ describe('route table', () => {
   });
 
   it('builds a screen past the first ones at once on a phone, with no loading step', () => {
+    freshApp();
     const gallery = render(RouteConfig.getPages.find((e) => e.name === '/gallery')!.page());
-    expect(gallery.getByText('/gallery')).toBeTruthy();
+    expect(gallery.getByTestId('gallery-page')).toBeTruthy();
     gallery.unmount();
     resetControllers();
   });

@@ -7,6 +7,8 @@ import { ArticlePage } from '@/views/user/article/view';
 import { ArticleDetailPage } from '@/views/user/article_detail/view';
 import { AvatarPreviewPage } from '@/views/user/avatar_preview/view';
 import { FeedbackPage } from '@/views/user/feedback/view';
+import { GalleryPage } from '@/views/user/gallery/view';
+import { GalleryPreviewPage } from '@/views/user/gallery_preview/view';
 import { LanguageSettingPage } from '@/views/user/language_setting/view';
 import { UserSettingPage } from '@/views/user/user_setting/view';
 import type { RouteBuilders } from './types';
@@ -21,4 +23,6 @@ export const meRoutes: RouteBuilders = {
   [RouteConfig.articleDetail]: () => <ArticleDetailPage />,
   [RouteConfig.about]: () => <AboutPage />,
   [RouteConfig.feedback]: () => <FeedbackPage />,
+  [RouteConfig.gallery]: () => <GalleryPage />,
+  [RouteConfig.galleryPreview]: () => <GalleryPreviewPage />,
 };

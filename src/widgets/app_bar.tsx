@@ -20,6 +20,8 @@ export interface AppBarAction {
 
 export interface AppBarProps {
   title: string;
+  /** Shown in the title's place (a tab selector); `title` is then not shown. */
+  titleContent?: ReactNode;
   /** Bar colour; the title, arrow and action take `color`. */
   background?: string;
   color?: string;
@@ -51,6 +53,7 @@ export interface AppBarProps {
  */
 export function AppBar({
   title,
+  titleContent,
   background = BAR_BLUE,
   color = '#FFFFFF',
   statusBar,
@@ -85,13 +88,17 @@ export function AppBar({
           // Kept even when empty, so that the title stays centred.
           <View style={[side, styles.atLeft]}>{leading}</View>
         )}
-        <Text
-          style={[styles.title, { color }, titleStyle]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {titleContent ? (
+          <View style={styles.titleBox}>{titleContent}</View>
+        ) : (
+          <Text
+            style={[styles.title, { color }, titleStyle]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        )}
         <View
           style={[side, rightInset !== undefined && [styles.atRight, { paddingRight: rightInset }]]}
         >
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
   atRight: { alignItems: 'flex-end' },
   arrow: { fontSize: 34, lineHeight: 40 },
   title: { flex: 1, textAlign: 'center', fontSize: u(34), fontWeight: '500' },
+  titleBox: { flex: 1, alignSelf: 'stretch' },
   action: { paddingHorizontal: 8, paddingVertical: 8 },
   actionText: { fontSize: u(28) },
 });

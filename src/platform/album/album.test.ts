@@ -1,9 +1,6 @@
-import 'fake-indexeddb/auto';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
-
 import { albumFolder, albumName, mediaKindOf, recordingPath, snapshotPath } from './paths';
-import type { MediaKind } from './types';
-import { openMediaDb, WebFiles, WebLibrary, type MediaProbe } from './web_store';
+import { copyBlobsLikeABrowser, jpeg, mp4, testStore } from './testing';
+import { openMediaDb, WebLibrary } from './web_store';
 
 describe('album paths', () => {
   const at = Date.UTC(2024, 2, 5, 8, 30, 0, 123);
@@ -33,50 +30,9 @@ describe('album paths', () => {
   });
 });
 
-// The database copies what it stores as a browser does; Jest's stand-in copy knows no Blob, and
-// Node's own message ports do.
-const copier = new MessageChannel();
-const structuredCopy = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = <T>(value: T): T => {
-    copier.port1.postMessage(value);
-    return receiveMessageOnPort(copier.port2)?.message as T;
-  };
-});
-afterAll(() => {
-  globalThis.structuredClone = structuredCopy;
-  copier.port1.close();
-});
+copyBlobsLikeABrowser();
 
-const blob = (bytes: number, type: string) => new Blob([new Uint8Array(bytes)], { type });
-const jpeg = (bytes = 10) => blob(bytes, 'image/jpeg');
-const mp4 = (bytes = 20) => blob(bytes, 'video/mp4');
-
-let dbName = 0;
-function store(durations: Record<string, number> = {}) {
-  const name = `album-test-${++dbName}`;
-  let db: ReturnType<typeof openMediaDb> | null = null;
-  const open = () => (db ??= openMediaDb(name));
-  let clock = 1000;
-  let ids = 0;
-  const probe: MediaProbe = async (data, kind: MediaKind) => ({
-    duration: kind === 'video' ? (durations[String(data.size)] ?? 3) : 0,
-    width: 640,
-    height: 360,
-  });
-  const files = new WebFiles(open);
-  const library = new WebLibrary(
-    open,
-    probe,
-    () => (clock += 1000),
-    () => `id-${++ids}`,
-  );
-  const put = async (path: string, data: Blob, album = 'kestu42') => {
-    await files.writeFile(path, data);
-    return library.add(path, album, mediaKindOf(path)!);
-  };
-  return { files, library, put, open, name };
-}
+const store = testStore;
 
 describe('the web file store', () => {
   it('keeps files by path, and folders with their parents', async () => {
@@ -111,6 +67,58 @@ describe('the web file store', () => {
 });
 
 describe('the web photo library', () => {
+  // Browsers that read the newest items of an index in one go, and those that cannot.
+  const plain = 'getAllRecords' in IDBIndex.prototype;
+  afterEach(() => {
+    if (!plain) delete (IDBIndex.prototype as { getAllRecords?: unknown }).getAllRecords;
+  });
+  function withNewestFirstReads(): void {
+    Object.defineProperty(IDBIndex.prototype, 'getAllRecords', {
+      configurable: true,
+      value(
+        this: IDBIndex,
+        { query, count, direction }: { query: IDBKeyRange; count?: number; direction: 'prev' },
+      ) {
+        // As the browsers do it: records from the given end, at most `count`.
+        const request = this.openCursor(query, direction) as IDBRequest<IDBCursorWithValue | null>;
+        const records: { value: unknown }[] = [];
+        const answer = {
+          result: records,
+          error: null,
+          onsuccess: null,
+          onerror: null,
+        } as unknown as IDBRequest;
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (cursor && (count === undefined || records.length < count)) {
+            records.push({ value: cursor.value });
+            cursor.continue();
+          } else (answer.onsuccess as (() => void) | null)?.call(answer);
+        };
+        return answer;
+      },
+    });
+  }
+
+  it.each([
+    ['in one read', true],
+    ['step by step', false],
+  ])(
+    'lists many items newest first %s, photos passing any length filter from 0 s',
+    async (_n, oneRead) => {
+      if (oneRead) withNewestFirstReads();
+      const { put, library } = store();
+      for (let i = 1; i <= 40; i++) await put(`/kestu42/image_${i}.jpg`, jpeg());
+      const range = { minDuration: 0, maxDuration: 86_400 };
+      const items = await library.items('kestu42', 'image', { ...range, start: 2, end: 38 });
+      expect(items.map((i) => i.path)).toEqual(
+        Array.from({ length: 36 }, (_, k) => `/kestu42/image_${38 - k}.jpg`),
+      );
+      expect(await library.count('kestu42', 'image', range)).toBe(40);
+      expect(await library.count('kestu42', 'image', { minDuration: 1 })).toBe(0);
+    },
+  );
+
   it('lists an album by kind, newest first, in ranges', async () => {
     const { put, library } = store();
     for (let i = 1; i <= 5; i++) await put(`/kestu42/image_${i}.jpg`, jpeg());
@@ -139,11 +147,19 @@ describe('the web photo library', () => {
     await put('/kestu7/image_1.jpg', jpeg(), 'kestu7');
     await put('/kestu7/image_2.jpg', jpeg(), 'kestu7');
     await put('/kestu0/video_1.mp4', mp4(), 'kestu0');
+    // Albums with both kinds, either side of the one asked for.
+    await put('/kestu42/video_2.mp4', mp4(), 'kestu42');
+    await put('/kestu42/video_3.mp4', mp4(), 'kestu42');
+    await put('/kestu7/video_4.mp4', mp4(), 'kestu7');
     expect(await library.albums('image')).toEqual([
       { name: 'kestu42', kind: 'image', count: 1 },
       { name: 'kestu7', kind: 'image', count: 2 },
     ]);
-    expect(await library.albums('video')).toEqual([{ name: 'kestu0', kind: 'video', count: 1 }]);
+    expect(await library.albums('video')).toEqual([
+      { name: 'kestu0', kind: 'video', count: 1 },
+      { name: 'kestu42', kind: 'video', count: 2 },
+      { name: 'kestu7', kind: 'video', count: 1 },
+    ]);
   });
 
   it('keeps clip lengths and leaves out clips over the limit', async () => {
@@ -154,6 +170,11 @@ describe('the web photo library', () => {
     const short = await library.items('kestu42', 'video', { maxDuration: 86_400 });
     expect(short.map((i) => i.path)).toEqual(['/kestu42/video_1.mp4']);
     expect(await library.count('kestu42', 'video', { maxDuration: 86_400 })).toBe(1);
+    const long = await library.items('kestu42', 'video', { minDuration: 4 });
+    expect(long.map((i) => i.path)).toEqual(['/kestu42/video_2.mp4']);
+    expect(await library.count('kestu42', 'video', { minDuration: 4, maxDuration: 86_400 })).toBe(
+      0,
+    );
   });
 
   it('adds a file once however often it is scanned, and refuses a file that is not there', async () => {

@@ -67,7 +67,8 @@ export interface LibraryAlbum {
 export interface LibraryRange {
   start?: number;
   end?: number;
-  /** Leaves out clips longer than this many seconds (photos count as 0 s). */
+  /** Leave out clips shorter or longer than this many seconds (photos count as 0 s). */
+  minDuration?: number;
   maxDuration?: number;
 }
 
@@ -78,7 +79,11 @@ export interface LibraryRange {
 export interface WebPhotoLibrary {
   /** Albums holding items of `kind`, by name, each with its count of that kind. */
   albums(kind: MediaKind): Promise<LibraryAlbum[]>;
-  count(album: string, kind: MediaKind, range?: Pick<LibraryRange, 'maxDuration'>): Promise<number>;
+  count(
+    album: string,
+    kind: MediaKind,
+    range?: Pick<LibraryRange, 'minDuration' | 'maxDuration'>,
+  ): Promise<number>;
   /** The album's items of `kind`, newest first, within `range`. */
   items(album: string, kind: MediaKind, range?: LibraryRange): Promise<LibraryItem[]>;
   item(id: string): Promise<LibraryItem | null>;
@@ -86,4 +91,6 @@ export interface WebPhotoLibrary {
   bytes(id: string): Promise<Blob | null>;
   /** Deletes the items and their files; resolves with the ids that were there. */
   remove(ids: string[]): Promise<string[]>;
+  /** Opens the library's database ahead of the first call that needs it. */
+  ready(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 
 import type { LibraryAlbum, LibraryItem, LibraryRange, MediaKind, WebPhotoLibrary } from './types';
 
@@ -96,8 +96,26 @@ export class WebFiles {
 }
 
 function matchesRange(item: LibraryItem, range: LibraryRange | undefined): boolean {
-  return range?.maxDuration === undefined || item.duration <= range.maxDuration;
+  const { minDuration, maxDuration } = range ?? {};
+  return (
+    (minDuration === undefined || item.duration >= minDuration) &&
+    (maxDuration === undefined || item.duration <= maxDuration)
+  );
 }
+
+/** Whether the range's lengths can leave out any item of the kind (photos all count as 0 s). */
+function filtersLength(kind: MediaKind, range: LibraryRange | undefined): boolean {
+  const { minDuration, maxDuration } = range ?? {};
+  if (kind === 'image') return (minDuration ?? 0) > 0 || (maxDuration ?? 0) < 0;
+  return minDuration !== undefined || maxDuration !== undefined;
+}
+
+/** `getAllRecords`, where the browser has it: the newest items of an index in one read. */
+type NewestFirst = (options: {
+  query: IDBKeyRange;
+  count?: number;
+  direction: 'prev';
+}) => IDBRequest<{ value: LibraryItem }[]>;
 
 export class WebLibrary implements WebPhotoLibrary {
   constructor(
@@ -146,26 +164,33 @@ export class WebLibrary implements WebPhotoLibrary {
   }
 
   async albums(kind: MediaKind): Promise<LibraryAlbum[]> {
-    const counts = new Map<string, number>();
     const db = await this.db();
-    let cursor = await db.transaction('library').store.index('listing').openKeyCursor();
+    const index = db.transaction('library').store.index('listing');
+    const albums: LibraryAlbum[] = [];
+    // One step per album and kind rather than per item: the cursor jumps past each run.
+    let cursor = await index.openKeyCursor();
     while (cursor) {
       const [album, itemKind] = cursor.key;
-      if (itemKind === kind) counts.set(album, (counts.get(album) ?? 0) + 1);
-      cursor = await cursor.continue();
+      if (itemKind === kind) {
+        albums.push({ name: album, kind, count: await index.count(listing(album, kind)) });
+        cursor = await cursor.continue([album, []] as unknown as [string, MediaKind, number]);
+      } else if (itemKind < kind) {
+        cursor = await cursor.continue([album, kind, -Infinity]);
+      } else {
+        // Arrays sort after every text: past all kinds of this album.
+        cursor = await cursor.continue([album, []] as unknown as [string, MediaKind, number]);
+      }
     }
-    return [...counts.entries()]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([name, count]) => ({ name, kind, count }));
+    return albums;
   }
 
   async count(
     album: string,
     kind: MediaKind,
-    range?: Pick<LibraryRange, 'maxDuration'>,
+    range?: Pick<LibraryRange, 'minDuration' | 'maxDuration'>,
   ): Promise<number> {
     const db = await this.db();
-    if (range?.maxDuration === undefined) {
+    if (!filtersLength(kind, range)) {
       return db.countFromIndex('library', 'listing', listing(album, kind));
     }
     return (await this.items(album, kind, range)).length;
@@ -174,9 +199,21 @@ export class WebLibrary implements WebPhotoLibrary {
   async items(album: string, kind: MediaKind, range?: LibraryRange): Promise<LibraryItem[]> {
     const start = Math.max(0, range?.start ?? 0);
     const end = range?.end ?? Infinity;
-    const out: LibraryItem[] = [];
-    if (end <= start) return out;
+    if (end <= start) return [];
     const db = await this.db();
+    if (end - start > CURSOR_AT_MOST) {
+      // One read of the album's run is far quicker than a cursor step per item.
+      if (!filtersLength(kind, range)) {
+        const newest = await this.newestFirst(db, listing(album, kind), end);
+        if (newest) return newest.slice(start);
+      }
+      const all = await db.getAllFromIndex('library', 'listing', listing(album, kind));
+      return all
+        .reverse()
+        .filter((item) => matchesRange(item, range))
+        .slice(start, end);
+    }
+    const out: LibraryItem[] = [];
     let cursor = await db
       .transaction('library')
       .store.index('listing')
@@ -192,14 +229,41 @@ export class WebLibrary implements WebPhotoLibrary {
     return out;
   }
 
+  /** The first `count` items of the range from its newest end; null where the browser cannot. */
+  private async newestFirst(
+    db: MediaDb,
+    query: IDBKeyRange,
+    count: number,
+  ): Promise<LibraryItem[] | null> {
+    const index = unwrap(db.transaction('library').store.index('listing'));
+    const read = (index as unknown as { getAllRecords?: NewestFirst }).getAllRecords;
+    if (typeof read !== 'function') return null;
+    const request = read.call(index, {
+      query,
+      count: Number.isFinite(count) ? count : undefined,
+      direction: 'prev',
+    });
+    const records = await new Promise<{ value: LibraryItem }[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return records.map((record) => record.value);
+  }
+
   async item(id: string): Promise<LibraryItem | null> {
     return (await (await this.db()).get('library', id)) ?? null;
   }
 
   async bytes(id: string): Promise<Blob | null> {
     const db = await this.db();
-    const item = await db.get('library', id);
-    return item ? ((await db.get('files', item.path))?.data ?? null) : null;
+    const tx = db.transaction(['library', 'files']);
+    const item = await tx.objectStore('library').get(id);
+    return item ? ((await tx.objectStore('files').get(item.path))?.data ?? null) : null;
+  }
+
+  /** Opens the database ahead of the first call that needs it. */
+  async ready(): Promise<void> {
+    await this.db();
   }
 
   async remove(ids: string[]): Promise<string[]> {
@@ -217,6 +281,9 @@ export class WebLibrary implements WebPhotoLibrary {
     return removed;
   }
 }
+
+/** A few items are had quicker by stepping from the newest end. */
+const CURSOR_AT_MOST = 32;
 
 function listing(album: string, kind: MediaKind): IDBKeyRange {
   return IDBKeyRange.bound([album, kind, -Infinity], [album, kind, Infinity]);

@@ -1,21 +1,15 @@
 import { matchReply, type CorvaneCommonEvent } from 'corvane';
 
 import { buildSettings } from '@/config';
+import { localDateTime } from '@/framework/dates';
 import { cameraReplySummary, logger } from '@/log';
-import { dayText } from '@/views/health/arithmetic';
-import { clockText, twoDigits } from '@/widgets/time_wheel_sheet';
+import { clockText } from '@/widgets/time_wheel_sheet';
 import { showWheelSheet } from '@/widgets/wheel_sheet';
 import { CameraPageLogic } from '../shared/camera_page';
 import { CameraSettings3State } from './state';
 
 export const GET_DATE = 125;
 export const SET_DATE = 126;
-
-/** "yyyy-MM-dd HH:mm:ss" of the phone's own wall clock: what the camera takes as its local time. */
-export function localDateTime(date: Date): string {
-  const clock = clockText({ hour: date.getHours(), minute: date.getMinutes() });
-  return `${dayText(date)} ${clock}:${twoDigits(date.getSeconds())}`;
-}
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;

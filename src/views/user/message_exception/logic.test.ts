@@ -261,7 +261,10 @@ describe('marking and deleting by id', () => {
   });
 
   it('puts back the status of a refused mark on a row without an id', async () => {
-    const logic = await withRows([{ title: 'A', status: 0 }, { title: 'B', status: 0 }]);
+    const logic = await withRows([
+      { title: 'A', status: 0 },
+      { title: 'B', status: 0 },
+    ]);
     void logic.mark(logic.state.rows[1]);
     expect(logic.state.rows.map((r) => r.status)).toEqual([0, 1]);
     await edits[0].reply(null);

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { withCompileHint } = require('./scripts/compile_hint');
+const { withStartOptions } = require('./scripts/start_options');
 
 const config = getDefaultConfig(__dirname);
 
@@ -27,14 +27,5 @@ config.resolver.blockList = [
 ];
 
 // Modules run when first used rather than all at load: the first screen does not wait for the
-// code of screens it does not show.
-const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await baseTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
-// Production web bundles open with V8's compile hint (see scripts/compile_hint.js).
-config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
-
-module.exports = config;
+// code of screens it does not show. Production web bundles open with V8's compile hint.
+module.exports = withStartOptions(config);

@@ -1,11 +1,21 @@
 /**
  * The straightforward way to turn a frame text into a PNG, as the benchmark's
  * point of comparison: fresh arrays for every frame, the readable `Temp2Image`,
- * the channels packed into an RGBA image, and an 8-bit RGBA PNG. The deflate
- * step is pluggable: zlib where there is one (Node), else stored blocks with a
+ * the channels packed into an RGBA image, and an 8-bit RGBA PNG, or an 8-bit
+ * palette PNG like the fast path's. The deflate step is pluggable: zlib where there is one (Node), else stored blocks with a
  * byte-at-a-time CRC-32 and Adler-32 (plain JS, runs on Hermes).
  */
-import { FRAME_SIZE, IMAGE_HEIGHT, IMAGE_SIZE, IMAGE_WIDTH, Temp2Image, packRgba } from '@/Temp';
+import {
+  FRAME_SIZE,
+  IMAGE_HEIGHT,
+  IMAGE_SIZE,
+  IMAGE_WIDTH,
+  JET_BLUE,
+  JET_GREEN,
+  JET_RED,
+  Temp2Image,
+  packRgba,
+} from '@/Temp';
 
 export type Deflate = (raw: Uint8Array) => Uint8Array;
 
@@ -115,6 +125,49 @@ export function baselinePng(image: Uint32Array, deflate: Deflate): Uint8Array {
       raw[p++] = w >>> 24;
     }
   }
+  return pngFile(6, [], deflate(raw));
+}
+
+/** The jet scale as a palette: RGB triples, and each colour's first index. */
+let jetPalette: { plte: Uint8Array; index: Map<number, number> } | null = null;
+
+function jet(): { plte: Uint8Array; index: Map<number, number> } {
+  if (!jetPalette) {
+    const plte = new Uint8Array(3 * 256);
+    const index = new Map<number, number>();
+    for (let g = 0; g < 256; g++) {
+      plte[3 * g] = JET_RED[g];
+      plte[3 * g + 1] = JET_GREEN[g];
+      plte[3 * g + 2] = JET_BLUE[g];
+      const word = packRgba(JET_RED[g], JET_GREEN[g], JET_BLUE[g]);
+      if (!index.has(word)) index.set(word, g);
+    }
+    jetPalette = { plte, index };
+  }
+  return jetPalette;
+}
+
+/**
+ * 8-bit palette PNG of the jet scale, filter 0 on every row: the kind of file the fast path
+ * writes, made the plain way, each pixel's index looked up from its colour.
+ */
+export function baselinePalettePng(image: Uint32Array, deflate: Deflate): Uint8Array {
+  const { plte, index } = jet();
+  const raw = new Uint8Array(IMAGE_HEIGHT * (1 + IMAGE_WIDTH));
+  let p = 0;
+  for (let r = 0; r < IMAGE_HEIGHT; r++) {
+    raw[p++] = 0;
+    for (let c = 0; c < IMAGE_WIDTH; c++) {
+      const found = index.get(image[r * IMAGE_WIDTH + c]);
+      if (found === undefined) throw new Error('a pixel outside the jet scale');
+      raw[p++] = found;
+    }
+  }
+  return pngFile(3, [chunk('PLTE', plte)], deflate(raw));
+}
+
+/** Signature, header, the extra chunks, the image data and the end, as one file. */
+function pngFile(colourType: number, extra: Uint8Array[], compressed: Uint8Array): Uint8Array {
   const header = new Uint8Array(13);
   const dims = [IMAGE_WIDTH, IMAGE_HEIGHT];
   dims.forEach((v, i) => {
@@ -124,11 +177,12 @@ export function baselinePng(image: Uint32Array, deflate: Deflate): Uint8Array {
     header[4 * i + 3] = v & 255;
   });
   header[8] = 8;
-  header[9] = 6;
+  header[9] = colourType;
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflate(raw)),
+    ...extra,
+    chunk('IDAT', compressed),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));

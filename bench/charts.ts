@@ -72,7 +72,7 @@ function report(name: string, ms: number, target: number): void {
 }
 
 function main(): void {
-  console.log(`Health charts on Node ${process.version}`);
+  console.log(`== health charts on Node ${process.version}, CPU 1x (not slowed)`);
   const year = yearOfDays();
   const now = new Date(2024, 11, 31);
   let sink = 0;

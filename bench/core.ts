@@ -238,7 +238,7 @@ export function runThermalBench(opts: BenchOptions): void {
   frames.forEach((f) => {
     if (kinds.indexOf(f.kind) < 0) kinds.push(f.kind);
   });
-  log(`== thermal frame -> RGBA + PNG on ${opts.engine}`);
+  log(`== thermal frame -> RGBA + PNG on ${opts.engine}, CPU 1x (not slowed)`);
   log(
     `frames: ${n} rotating (${kinds.join(', ')}); median of ${opts.samples} batches of >= ${opts.minBatchMs} ms`,
   );

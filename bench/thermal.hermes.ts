@@ -3,7 +3,7 @@
  * Hermes has no zlib, so the baseline PNG uses stored deflate blocks with a
  * byte-at-a-time CRC-32 and Adler-32.
  */
-import { storedDeflate } from './baseline';
+import { baselinePalettePng, storedDeflate } from './baseline';
 import { runThermalBench } from './core';
 
 declare const print: (line: string) => void;
@@ -15,6 +15,10 @@ runThermalBench({
   now: () => Date.now(),
   log: (line) => print(line),
   baselines: [
+    {
+      name: "Temp2Image + 8-bit palette PNG (the fast path's kind), stored deflate, plain JS CRC/Adler",
+      encode: (rgba) => baselinePalettePng(rgba, storedDeflate),
+    },
     {
       name: 'Temp2Image + 8-bit RGBA PNG, stored deflate, plain JS CRC/Adler',
       deflate: storedDeflate,

@@ -1,7 +1,8 @@
 /**
  * Thermal overlay benchmark: frame text -> RGBA image -> PNG, per stage, fast
- * path against a plain baseline, on Node and then on Hermes (the engine the
- * phone app runs on). Prints figures only; nothing is asserted.
+ * path against plain baselines (a palette PNG like the fast path's, and RGBA
+ * ones), on Node and then on Hermes (the engine the phone app runs on), at the
+ * machine's own speed (CPU 1x). Prints figures only; nothing is asserted.
  *
  *   npx tsx bench/thermal.ts            both engines
  *   npx tsx bench/thermal.ts --node     Node only
@@ -16,7 +17,7 @@ import { deflateSync } from 'zlib';
 import { PNG } from 'pngjs';
 
 import { IMAGE_HEIGHT, IMAGE_WIDTH } from '@/Temp';
-import { storedDeflate } from './baseline';
+import { baselinePalettePng, storedDeflate } from './baseline';
 import { runThermalBench } from './core';
 
 const root = join(__dirname, '..');
@@ -27,6 +28,14 @@ function runNode(): void {
     now: () => performance.now(),
     log: (line) => console.log(line),
     baselines: [
+      {
+        name: "Temp2Image + 8-bit palette PNG (the fast path's kind), stored deflate, plain JS CRC/Adler",
+        encode: (rgba) => baselinePalettePng(rgba, storedDeflate),
+      },
+      {
+        name: 'Temp2Image + 8-bit palette PNG, zlib deflateSync level 6',
+        encode: (rgba) => baselinePalettePng(rgba, (raw) => deflateSync(raw, { level: 6 })),
+      },
       {
         name: 'Temp2Image + 8-bit RGBA PNG, zlib deflateSync level 6',
         deflate: (raw) => deflateSync(raw, { level: 6 }),

@@ -1,27 +1,48 @@
 /**
- * The one web export the browser benchmarks share, on ports clear of the test runs: the first
- * benchmark of a run builds it, the ones after may reuse it (`--skip-export`).
+ * The web exports the browser benchmarks share, on ports clear of the test runs: the app pointed
+ * at the benchmark's simulator, and the start-up floor (bench/floor), built with the same
+ * options. The first benchmark of a run builds them, the ones after may reuse them
+ * (`--skip-export`).
  */
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { exportWebBuild, root } from '../scripts/web_build';
+import { exportWebBuild, root, run } from '../scripts/web_build';
 import { startSimulator, type Simulator } from '../sim/server';
 
 export const BENCH_OUT = path.join(root, 'bench', '.out', 'web');
-/** Other runs on a shared machine may take them: BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT. */
+export const FLOOR_OUT = path.join(root, 'bench', '.out', 'floor');
+
+/** Ports clear of the test runs by default; BENCH_SIM_PORT, BENCH_LIVE_PORT, BENCH_WEB_PORT move them. */
 export const BENCH_PORTS = {
   sim: Number(process.env.BENCH_SIM_PORT ?? 43711),
   live: Number(process.env.BENCH_LIVE_PORT ?? 43601),
   web: Number(process.env.BENCH_WEB_PORT ?? 43080),
 } as const;
+/** The floor is served next to the app. */
+export const FLOOR_PORT = BENCH_PORTS.web + 1;
 
-/** Builds the export unless the command line says `--skip-export`. */
-export async function prepareBenchBuild(): Promise<void> {
+/**
+ * Builds both exports unless the command line says `--skip-export`; into `out` with source maps
+ * beside the scripts when asked.
+ */
+export async function prepareBenchBuild(
+  out: { app: string; floor: string } = { app: BENCH_OUT, floor: FLOOR_OUT },
+  { sourceMaps = false } = {},
+): Promise<void> {
   if (process.argv.includes('--skip-export')) return;
-  await exportWebBuild(BENCH_OUT, BENCH_PORTS, 'errors only');
+  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
+  await exportWebBuild(out.app, BENCH_PORTS, 'errors only', { extraArgs: maps });
+  const code = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', out.floor, ...maps],
+    process.env,
+    'errors only',
+    path.join(root, 'bench', 'floor'),
+  );
+  if (code !== 0) throw new Error(`the floor's web export failed (${code})`);
 }
 
 export interface BenchRig {

@@ -14,15 +14,56 @@ function addCompileHint(prelude) {
   }
 }
 
-/** Wraps Metro's serializer so that production web bundles open with the hint. */
+/**
+ * The scripts fetched later (the screens past the first ones, the HTTP client) open with the
+ * hint too: they come in after the first paint, so their code is compiled on a background thread
+ * before the tap that first runs it, rather than on the main thread during that tap. Their source
+ * maps gain the hint's line.
+ */
+function hintLaterScripts(assets) {
+  for (const asset of assets) {
+    if (asset.type !== 'js' || !asset.metadata?.isAsync) continue;
+    if (asset.source.startsWith(COMPILE_HINT)) continue;
+    asset.source = COMPILE_HINT + asset.source;
+    const map = assets.find(
+      (other) => other.type === 'map' && other.filename === `${asset.filename}.map`,
+    );
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return assets;
+}
+
+/** An export hands back its scripts as `{ artifacts }`, or that as JSON; a dev server, one script. */
+function hintOutput(output) {
+  if (Array.isArray(output?.artifacts)) {
+    hintLaterScripts(output.artifacts);
+    return output;
+  }
+  if (typeof output !== 'string' || !output.startsWith('{')) return output;
+  let parsed;
+  try {
+    parsed = JSON.parse(output);
+  } catch {
+    return output;
+  }
+  if (!Array.isArray(parsed?.artifacts)) return output;
+  hintLaterScripts(parsed.artifacts);
+  return JSON.stringify(parsed);
+}
+
+/** Wraps Metro's serializer so that production web bundles and their later scripts open with the hint. */
 function withCompileHint(baseSerializer) {
   return Object.assign((entryPoint, preModules, graph, options) => {
     const { platform, dev } = graph.transformOptions ?? {};
-    if (platform === 'web' && !dev) {
-      // The serializer knows the prelude by identity, so it is changed where it lies.
-      for (const module of preModules) if (module.path === PRELUDE) addCompileHint(module);
-    }
-    return baseSerializer(entryPoint, preModules, graph, options);
+    if (platform !== 'web' || dev) return baseSerializer(entryPoint, preModules, graph, options);
+    // The serializer knows the prelude by identity, so it is changed where it lies.
+    for (const module of preModules) if (module.path === PRELUDE) addCompileHint(module);
+    const output = baseSerializer(entryPoint, preModules, graph, options);
+    return typeof output?.then === 'function' ? output.then(hintOutput) : hintOutput(output);
   }, baseSerializer);
 }
 

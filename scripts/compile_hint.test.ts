@@ -65,3 +65,67 @@ describe('the compile hint on the first script', () => {
     expect(withCompileHint(base).marker).toBe(true);
   });
 });
+
+type Asset = { filename: string; type: string; metadata: { isAsync?: boolean }; source: string };
+
+/** An export's output: the first script, a later one, and the later one's source map. */
+function exportAssets(): { artifacts: Asset[]; assets: unknown[] } {
+  return {
+    assets: [],
+    artifacts: [
+      { filename: 'index.js', type: 'js', metadata: { isAsync: false }, source: 'first();' },
+      { filename: 'screens.js', type: 'js', metadata: { isAsync: true }, source: '__d(later);' },
+      {
+        filename: 'screens.js.map',
+        type: 'map',
+        metadata: {},
+        source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
+      },
+    ],
+  };
+}
+type Output = ReturnType<typeof exportAssets>;
+
+describe('the compile hint on the scripts fetched later', () => {
+  const hinted = (output: unknown, transformOptions = { platform: 'web', dev: false }) =>
+    (withCompileHint as unknown as (base: () => unknown) => (...args: unknown[]) => unknown)(
+      () => output,
+    )('/index.ts', new Set([prelude()]), { transformOptions }, {});
+
+  it.each([
+    ['as objects', (output: Output) => output, (out: unknown) => (out as Output).artifacts],
+    [
+      'as JSON',
+      (output: Output) => JSON.stringify(output),
+      (out: unknown) => (JSON.parse(out as string) as Output).artifacts,
+    ],
+    [
+      'from a serializer that answers later',
+      (output: Output) => Promise.resolve(output),
+      (out: unknown) => (out as Output).artifacts,
+    ],
+  ])(
+    'opens each of them, and moves its source map down a line, in an export %s',
+    async (_name, wrap, read) => {
+      const [first, later, map] = read(await hinted(wrap(exportAssets())));
+      expect(first.source).toBe('first();');
+      expect(later.source).toBe(`${COMPILE_HINT}__d(later);`);
+      expect(JSON.parse(map.source)).toEqual({ version: 3, mappings: ';AAAA' });
+    },
+  );
+
+  it('leaves the scripts of a development export, and any output that is not an export, as they are', () => {
+    expect(hinted(exportAssets(), { platform: 'web', dev: true })).toEqual(exportAssets());
+    for (const output of ['{not json', '{"code":"plain();"}', 'plain();', ['plain();']]) {
+      expect(hinted(output)).toEqual(output);
+    }
+  });
+
+  it('hints a later script once when its assets are serialized again', () => {
+    const output = exportAssets();
+    hinted(output);
+    const [, later, map] = (hinted(output) as Output).artifacts;
+    expect(later.source).toBe(`${COMPILE_HINT}__d(later);`);
+    expect(JSON.parse(map.source).mappings).toBe(';AAAA');
+  });
+});

@@ -27,16 +27,17 @@ export function simulatorBuildEnv(ports: SimulatorPorts): NodeJS.ProcessEnv {
   };
 }
 
-/** Runs a command in the checkout; resolves with its exit code. */
+/** Runs a command in the checkout (or in `cwd`); resolves with its exit code. */
 export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
   output: 'show' | 'errors only' = 'show',
+  cwd = root,
 ): Promise<number> {
   return new Promise((resolve) => {
     const stdio: StdioOptions = output === 'show' ? 'inherit' : ['ignore', 'ignore', 'inherit'];
-    const child = spawn(command, args, { cwd: root, env, stdio });
+    const child = spawn(command, args, { cwd, env, stdio });
     child.on('exit', (code) => resolve(code ?? 1));
   });
 }
@@ -49,7 +50,7 @@ export async function exportWebBuild(
   outDir: string,
   ports: SimulatorPorts,
   output: 'show' | 'errors only' = 'show',
-  { development = false }: { development?: boolean } = {},
+  { development = false, extraArgs = [] }: { development?: boolean; extraArgs?: string[] } = {},
 ): Promise<void> {
   const code = await run(
     'npx',
@@ -61,6 +62,7 @@ export async function exportWebBuild(
       '--output-dir',
       outDir,
       ...(development ? ['--dev', '--no-minify'] : []),
+      ...extraArgs,
     ],
     simulatorBuildEnv(ports),
     output,

@@ -237,6 +237,13 @@ export class LiveData {
     return this.feeds.get(imei)?.sockets.size ?? 0;
   }
 
+  /** How many phones hold a feed open now, for any sensor (a closing one no longer counts). */
+  openConnections(): number {
+    let open = 0;
+    for (const ws of this.wss.clients) if (ws.readyState === ws.OPEN) open += 1;
+    return open;
+  }
+
   stopAllImages(): void {
     for (const timer of this.frameTimers.values()) clearTimeout(timer);
     this.frameTimers.clear();

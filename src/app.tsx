@@ -17,7 +17,7 @@ import {
 } from '@/framework/i18n';
 import { canPop, offAllNamed } from '@/framework/navigation';
 import { hiddenFromAssistiveTools, useInert } from '@/framework/a11y';
-import { whenIdle } from '@/framework/idle';
+import { whenDrawnAndIdle } from '@/framework/idle';
 import { BusyHost, DialogHost, ToastHost, useDialogsOpen } from '@/framework/overlays';
 import { WEB_FRAME_MAX_WIDTH } from '@/framework/units';
 import { toast } from '@/helper';
@@ -60,7 +60,7 @@ export class MyAppState {
   initState(): void {
     // Every request makes its own client; this one only loads the HTTP code, once the first
     // page has been drawn.
-    whenIdle(() => DioApi.getInstance());
+    whenDrawnAndIdle(() => DioApi.getInstance());
     if (storage.getBoolean(SettingKeys.isAgree) === true) void this.initPlatformState();
     void deviceServices.requestNotificationPermissions();
     if (Platform.OS === 'android') deviceServices.makeStatusBarTransparent();

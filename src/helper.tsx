@@ -1,4 +1,3 @@
-import { Decimal } from 'decimal.js';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/framework/i18n';
@@ -52,7 +51,8 @@ const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 function exact(value: string): number | undefined {
   const text = value.trim();
   if (!PLAIN_DECIMAL.test(text)) return undefined;
-  return new Decimal(text).toNumber();
+  // For a plain decimal text this is the same nearest double that an exact decimal would give.
+  return Number(text);
 }
 
 type Position = 'below' | 'within' | 'above';

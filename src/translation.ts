@@ -746,7 +746,7 @@ const en: { readonly [K in Exclude<TextKey, ChineseOnlyKey>]: string } = {
 
 export type TableName = 'zh_CN' | 'en';
 
-/** One language's map from key to text, in the shape i18next takes as a namespace. */
+/** One language's map from key to text. */
 export type TextMap = Readonly<Record<string, string>>;
 
 export type TextTables = { readonly [T in TableName]: TextMap };
@@ -761,8 +761,8 @@ const TABLES: TextTables = { zh_CN, en };
 
 export class Translation {
   /**
-   * The whole table. Each call hands out fresh maps, so whoever installs them (i18next keeps and
-   * may extend the objects it is given) cannot change the texts seen by later callers.
+   * The whole table. Each call hands out fresh maps, so whoever keeps or changes them cannot
+   * change the texts seen by later callers.
    */
   static get keys(): { zh_CN: Record<string, string>; en: Record<string, string> } {
     return { zh_CN: { ...zh_CN }, en: { ...en } };

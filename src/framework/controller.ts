@@ -168,3 +168,14 @@ export function usePut<T extends Controller>(create: () => T): T {
 export function useWatch(controller: Controller): void {
   useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
 }
+
+/**
+ * What a view shows of a controller: the view rebuilds when `select` gives another value (by
+ * `Object.is`) after an `update()`, not on every one, so a busy controller redraws only the
+ * parts whose values changed. `select` returns a value the controller holds (a field, a text, a
+ * number), never a fresh object or array.
+ */
+export function useSelect<C extends Controller, T>(controller: C, select: (controller: C) => T): T {
+  const read = () => select(controller);
+  return useSyncExternalStore(controller.subscribe, read, read);
+}

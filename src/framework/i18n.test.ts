@@ -5,7 +5,7 @@ jest.mock('@/config', () => ({ buildSettings: { cameraHotspotPassword: '94071826
 
 beforeAll(() => installTranslations('zh_CN'));
 
-// The lookup the screens use: i18next with our table, switched by setLocale.
+// The lookup the screens use: our table, switched by setLocale.
 describe('tr after setLocale', () => {
   test.each(LOCALE_CASES)('locale %s', (locale, both, chineseOnly) => {
     setLocale(locale);

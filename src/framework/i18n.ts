@@ -1,67 +1,65 @@
-import i18next, { changeLanguage, t } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { setDocumentLanguage } from '@/platform/locale';
-import { resolveTables, Translation } from '@/translation';
+import { lookupText } from '@/translation';
 
 export const FALLBACK_LOCALE = 'zh_CN';
 export const CHINESE = 'zh_CN';
 export const ENGLISH = 'en_US';
 
+// The lookup is the table's own (full locale, then the same language, then zh_CN, else the key
+// itself): a map look-up per text, with nothing to set up before the first screen.
 let started = false;
+let locale = FALLBACK_LOCALE;
+/** Texts already looked up in the current locale; screens ask for the same few again and again. */
+let texts = new Map<string, string>();
+const watchers = new Set<() => void>();
+
+function switchTo(next: string): void {
+  locale = next;
+  texts = new Map();
+  if (started) setDocumentLanguage(next);
+  for (const watcher of [...watchers]) watcher();
+}
 
 /** Installs the text table with the first locale; later calls only switch the locale. */
-export function installTranslations(locale: string): void {
+export function installTranslations(first: string): void {
   if (started) {
-    setLocale(locale);
+    setLocale(first);
     return;
   }
   started = true;
-  i18next.on('languageChanged', setDocumentLanguage);
-  setDocumentLanguage(locale);
-  const tables = Translation.keys;
-  // eslint-disable-next-line import/no-named-as-default-member -- i18next's own plug-in call, not a React hook
-  void i18next.use(initReactI18next).init({
-    resources: {
-      zh_CN: { translation: tables.zh_CN },
-      en: { translation: tables.en },
-    },
-    lng: locale,
-    // The lookup order is ours: full locale, then the table of the same language, then zh_CN.
-    fallbackLng: (code: string) => resolveTables(code),
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: true,
-    interpolation: {
-      escapeValue: false,
-      skipOnVariables: true,
-      prefix: '\u0000{',
-      suffix: '}\u0000',
-    },
-    initAsync: false,
-    react: { useSuspense: false },
-  });
+  switchTo(first);
 }
 
 export function currentLocale(): string {
-  return i18next.language ?? FALLBACK_LOCALE;
+  return locale;
 }
 
 /** Switches the locale; every screen that looks up texts redraws at once. */
-export function setLocale(locale: string): void {
-  if (i18next.language !== locale) void changeLanguage(locale);
+export function setLocale(next: string): void {
+  if (locale !== next) switchTo(next);
 }
 
 /** Looks a text up by key for the current locale; a key found nowhere comes back as itself. */
 export function tr(key: string): string {
   if (key === '') return '';
   if (!started) return key;
-  return t(key, { defaultValue: key });
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = lookupText(key, locale);
+    texts.set(key, text);
+  }
+  return text;
+}
+
+function watchLocale(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
 }
 
 /** The lookup for views: a view that uses it redraws when the locale changes. */
 export function useTr(): (key: string) => string {
-  useTranslation();
+  useSyncExternalStore(watchLocale, currentLocale, currentLocale);
   return tr;
 }

@@ -27,3 +27,25 @@ export function whenIdle(task: () => void, latestMs = 300): () => void {
   const timer = setTimeout(run, latestMs);
   return stop;
 }
+
+/**
+ * Like `whenIdle`, counted from the end of the next frame: work started while the first screen
+ * is still being built waits until that screen has been drawn, however long building it takes.
+ */
+export function whenDrawnAndIdle(task: () => void, latestMs = 300): () => void {
+  let stopIdle: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  // A frame callback runs just before the frame is drawn; a timer set from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (!stopped) stopIdle = whenIdle(task, latestMs);
+    }, 0);
+  });
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    stopIdle?.();
+  };
+}

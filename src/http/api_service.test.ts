@@ -390,3 +390,34 @@ describe('request log', () => {
     expect(all).not.toContain('13812345678');
   });
 });
+
+describe('requests made while the client is still on its way', () => {
+  test('wait for it, go out in the order they were made, and fail when it never comes', async () => {
+    const sent: string[] = [];
+    const request = jest.fn(async (config: { url: string }) => {
+      sent.push(config.url);
+      return { status: 200, data: { status_code: 200, data: config.url } };
+    });
+    let arrive: (client: unknown) => void = () => undefined;
+    ApiService.shared.client = new Promise<unknown>((resolve) => (arrive = resolve)) as NonNullable<
+      ApiService['client']
+    >;
+    const first = ApiService.shared.get('/user').first();
+    const second = ApiService.shared.post('/devices').first();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    arrive({ request });
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { status_code: 200, data: '/user' },
+      { status_code: 200, data: '/devices' },
+    ]);
+    expect(sent).toEqual(['/user', '/devices']);
+
+    ApiService.shared.client = Promise.reject(new Error('offline')) as NonNullable<
+      ApiService['client']
+    >;
+    await expect(outcomeOf(ApiService.shared.get('/user'))).resolves.toEqual({
+      error: expect.any(Error),
+    });
+  });
+});

@@ -12,7 +12,7 @@ import { logger } from '@/log';
 import { isStoreOpen, storage } from '@/platform/storage';
 import { signOut } from '@/session';
 import { OneShot } from './one_shot';
-import { fit, isMultipart, scrubText } from './request_logger';
+import { fit, isMultipart, scrubText } from './log_text';
 
 /** The standard reason phrases of the 2xx codes: React Native's XHR reports none of its own. */
 const REASON_PHRASES: Readonly<Record<number, string>> = {
@@ -71,7 +71,8 @@ export class ApiService {
   /** The one shared service; `DioApi.getInstance` gives it a fresh client each time. */
   static readonly shared = new ApiService();
 
-  client: AxiosInstance | null = null;
+  /** The client, or the client to come while its code loads. */
+  client: AxiosInstance | Promise<AxiosInstance> | null = null;
 
   get<T = JsonMap>(path: string, options: GetOptions = {}): Reply<T> {
     return this.send<T>(HttpMethod.GET, path, options.data, options.resultType);
@@ -92,7 +93,7 @@ export class ApiService {
     if (!client) {
       return OneShot.error(new GlobalException(ViewStateErrorType.DEFAULT, 'no HTTP client yet'));
     }
-    const request = client.request({
+    const config = {
       method,
       url: path,
       params: method === HttpMethod.GET ? data : undefined,
@@ -100,7 +101,11 @@ export class ApiService {
       // The client's one time-out bounds the whole exchange: an upload on a slow link may send
       // for longer than a reply may take to come, so it is not cut off by it.
       ...(isMultipart(data) ? { timeout: 0 } : {}),
-    });
+    };
+    const request =
+      client instanceof Promise
+        ? client.then((ready) => ready.request(config))
+        : client.request(config);
     return new OneShot<T | null>(request.then((response) => this.check<T>(response, resultType)));
   }
 

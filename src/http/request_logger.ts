@@ -6,33 +6,9 @@ import axios, {
 } from 'axios';
 
 import { logger, maskSecrets, MAX_LOG_DEPTH, SECRET_KEYS, TOO_DEEP } from '@/log';
+import { fit, isMultipart, scrubText } from './log_text';
 
-/** Widest line the request log writes; longer lines are cut. */
-export const LOG_WIDTH = 90;
-
-/** `line`, cut to the log's width. */
-export function fit(line: string): string {
-  return line.length <= LOG_WIDTH ? line : `${line.slice(0, LOG_WIDTH - 1)}…`;
-}
-
-export function isMultipart(data: unknown): boolean {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    Object.prototype.toString.call(data) === '[object FormData]'
-  );
-}
-
-/**
- * Free text from a server or a client error, with number runs and addresses masked. Each word
- * (a run without blanks) is looked at once, so the work grows with the text's length only.
- */
-export function scrubText(text: string): string {
-  return text.replace(/\S+/g, (word) =>
-    word.includes('@') ? '***' : word.replace(/\d{7,}/g, '***'),
-  );
-}
+export { fit, isMultipart, LOG_WIDTH, scrubText } from './log_text';
 
 // Texts can still carry a phone number or an e-mail address under a harmless key ("message").
 function scrubTexts(value: unknown, depth = 0): unknown {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { put, useRouteKey, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
-import { whenIdle } from '@/framework/idle';
+import { whenDrawnAndIdle } from '@/framework/idle';
+import { ShownContext } from '@/framework/shown';
 import { u } from '@/framework/units';
 import { GuardPage } from '@/views/tabs/guard/view';
 import { HomePage } from '@/views/tabs/home/view';
@@ -30,18 +31,32 @@ const ITEMS = [
   },
 ] as const;
 
+// The tabs' code starts when a tab is first built, not when the tab screen is: in a browser the
+// two hidden ones are built later (see useMountedTabs).
+function HomeTab() {
+  return <HomePage />;
+}
+function GuardTab() {
+  return <GuardPage />;
+}
+function UserTab() {
+  return <UserPage />;
+}
+
 const SELECTED_COLOR = '#2571FF';
 const UNSELECTED_COLOR = '#999999';
 
 /**
  * Which tabs are built. A phone builds all three at once. The browser builds the one shown first
- * and the other two right after the first paint, so that sign-in does not wait for three tabs.
+ * and the other two once it has been drawn, as background work that gives way to whatever the
+ * shown tab does meanwhile (its replies, its live readings), so that sign-in does not wait for
+ * three tabs.
  */
 function useMountedTabs(shown: number, count: number): boolean[] {
   const [all, setAll] = useState(Platform.OS !== 'web');
   useEffect(() => {
     if (all) return;
-    return whenIdle(() => setAll(true), 300);
+    return whenDrawnAndIdle(() => startTransition(() => setAll(true)), 300);
   }, [all]);
   return Array.from({ length: count }, (_, index) => all || index === shown);
 }
@@ -52,11 +67,7 @@ export function MainPage() {
   const [logic] = useState(() =>
     put(
       new MainLogic(
-        new MainState([
-          <HomePage key="home" />,
-          <GuardPage key="guard" />,
-          <UserPage key="user" />,
-        ]),
+        new MainState([<HomeTab key="home" />, <GuardTab key="guard" />, <UserTab key="user" />]),
       ),
       owner,
     ),
@@ -76,7 +87,9 @@ export function MainPage() {
             pointerEvents={index === state.page ? 'auto' : 'none'}
             accessibilityElementsHidden={index !== state.page}
           >
-            {mounted[index] ? view : null}
+            <ShownContext.Provider value={index === state.page}>
+              {mounted[index] ? view : null}
+            </ShownContext.Provider>
           </View>
         ))}
       </View>

@@ -13,13 +13,14 @@ import {
 import { RealTimeView, type RealTimeViewController } from 'corvane/views';
 
 import { buildSettings } from '@/config';
-import { find, usePut, useWatch } from '@/framework/controller';
+import { usePut, useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { showDialog } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import type { GlobalState } from '@/state';
 import { imageUri, releaseImageUri } from '@/thermal/image_uri';
+import { LiveText } from '@/use_global';
 import { AppBar, BAR_BLUE } from '@/widgets/app_bar';
 import { CameraDetailLogic } from './logic';
 import type { CameraDetailState } from './state';
@@ -292,21 +293,21 @@ function ThermalPicture({ png }: { png: Uint8Array }) {
   );
 }
 
+/** The readings over the video; each value redraws alone when the live feed brings a new one. */
 function Readings({ state }: { state: CameraDetailState }) {
-  const global = find(GlobalLogic);
-  useWatch(global);
   const t = useTr();
-  const { respiratoryRate, heartRate, bodyTemp } = global.state;
   const shown = [
-    state.showBreath && { value: respiratoryRate, label: 'breath' },
-    state.showHeartRate && { value: heartRate, label: 'heart-rate' },
-    state.showTemperature && { value: bodyTemp, label: 'body-temperature' },
+    state.showBreath && { value: (g: GlobalState) => g.respiratoryRate, label: 'breath' },
+    state.showHeartRate && { value: (g: GlobalState) => g.heartRate, label: 'heart-rate' },
+    state.showTemperature && { value: (g: GlobalState) => g.bodyTemp, label: 'body-temperature' },
   ].filter((reading) => reading !== false);
   return (
     <View style={styles.readings} testID="camera-readings">
       {shown.map((reading) => (
         <View key={reading.label} style={styles.reading} testID={`camera-reading-${reading.label}`}>
-          <Text style={styles.readingValue}>{reading.value}</Text>
+          <Text style={styles.readingValue}>
+            <LiveText value={reading.value} />
+          </Text>
           <Text style={styles.readingLabel}>{t(reading.label)}</Text>
         </View>
       ))}

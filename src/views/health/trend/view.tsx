@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { find, useWatch } from '@/framework/controller';
+import { useWatch } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { frameSize, u } from '@/framework/units';
 import { getStatusWidget } from '@/helper';
-import { GlobalLogic } from '@/logic';
 import type { GlobalState } from '@/state';
+import { useGlobal } from '@/use_global';
 import { DayWidget } from '@/widgets/day_widget';
 import { HealthAppBar } from '../app_bar';
 import { TrendChart, type TrendChartLook } from './chart';
@@ -43,9 +43,7 @@ const PAGE_BLUE = '#2571FF';
 
 /** The live reading; it changes with every message, so only its own small parts watch it. */
 function useLive(look: TrendLook): string {
-  const global = find(GlobalLogic);
-  useWatch(global);
-  return look.live(global.state);
+  return useGlobal((global) => look.live(global));
 }
 
 function LiveDisc({ look }: { look: TrendLook }) {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,12 +13,13 @@ import {
 } from 'react-native';
 
 import type { DeviceEntity } from '@/entity/device_entity';
-import { find, usePut, useWatch } from '@/framework/controller';
+import { usePut, useSelect } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import type { GlobalState } from '@/state';
+import { LiveText, useGlobal } from '@/use_global';
 import { NoData } from '@/views/user/no_data';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
@@ -126,7 +128,19 @@ function Tile({
   );
 }
 
-function Value({ value, unit, testID }: { value: string; unit: string; testID: string }) {
+/** A live reading: it alone redraws when a reading arrives. */
+function LiveValue({
+  reading,
+  ...rest
+}: {
+  reading: (global: GlobalState) => string;
+  unit: string;
+  testID: string;
+}) {
+  return <Value value={<LiveText value={reading} />} {...rest} />;
+}
+
+function Value({ value, unit, testID }: { value: ReactNode; unit: string; testID: string }) {
   return (
     <Text testID={testID}>
       <Text style={styles.value}>{value}</Text>
@@ -136,16 +150,15 @@ function Value({ value, unit, testID }: { value: string; unit: string; testID: s
 }
 
 export function GuardPage() {
-  const global = find(GlobalLogic);
   const logic = usePut(() => new GuardLogic());
-  useWatch(logic);
-  useWatch(global);
+  const data = useSelect(logic, (guard) => guard.state.data);
+  const refreshing = useSelect(logic, (guard) => guard.state.refreshing);
+  const deviceCount = useGlobal((global) => global.deviceCount);
+  const device = useGlobal((global) => global.device);
   const t = useTr();
-  const { state } = logic;
-  const live = global.state;
 
   let body: React.ReactNode;
-  if (live.deviceCount === 0) {
+  if (deviceCount === 0) {
     body = (
       <AddDeviceView
         onAdd={() => void toNamed(RouteConfig.ap)}
@@ -157,26 +170,25 @@ export function GuardPage() {
       />
     );
   } else if (!logic.hasChild) {
-    // A device without a child has no records to wait for.
+    // A device without a child has no records to wait for. (The device is watched above, so a
+    // change of child redraws this.)
     body = <NoData testID="guard-no-data" />;
-  } else if (state.data === undefined) {
+  } else if (data === undefined) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color="#2571FF" testID="guard-loading" />
       </View>
     );
   } else {
-    const hours = sleepHoursText(state.data);
+    const hours = sleepHoursText(data);
     const sleepShown = hours === '0.0' ? '-' : hours;
     body = (
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => logic.pull()} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => logic.pull()} />}
         testID="guard-content"
       >
-        <Card device={live.device} />
+        <Card device={device} />
         <View style={styles.row}>
           <Tile
             titleKey="sleep"
@@ -194,7 +206,11 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.heart)}
             testID="guard-tile-heart"
           >
-            <Value value={live.heartRate} unit={t('time-minute')} testID="guard-heart" />
+            <LiveValue
+              reading={(global) => global.heartRate}
+              unit={t('time-minute')}
+              testID="guard-heart"
+            />
           </Tile>
         </View>
         <View style={styles.row}>
@@ -205,7 +221,11 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.breath)}
             testID="guard-tile-breath"
           >
-            <Value value={live.respiratoryRate} unit={t('time-minute')} testID="guard-breath" />
+            <LiveValue
+              reading={(global) => global.respiratoryRate}
+              unit={t('time-minute')}
+              testID="guard-breath"
+            />
           </Tile>
           <Tile
             titleKey="body-temperature"
@@ -214,7 +234,7 @@ export function GuardPage() {
             onPress={() => void toNamed(RouteConfig.temperature)}
             testID="guard-tile-temperature"
           >
-            <Value value={live.bodyTemp} unit="°C" testID="guard-temperature" />
+            <LiveValue reading={(global) => global.bodyTemp} unit="°C" testID="guard-temperature" />
           </Tile>
         </View>
         <Tile

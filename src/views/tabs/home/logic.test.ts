@@ -317,6 +317,38 @@ describe('switching devices', () => {
     expect(global.state).toMatchObject({ currentDevice: 0, deviceCount: 2 });
   });
 
+  it('ends twenty quick switches on the last one, with its child and readings and one open feed', async () => {
+    const feeds: {
+      url: string;
+      closed: boolean;
+      onmessage: ((e: { data: unknown }) => void) | null;
+    }[] = [];
+    const live = freshApp({
+      openSocket: (url) => {
+        const feed = { url, closed: false, onmessage: null, close: () => (feed.closed = true) };
+        feeds.push(feed);
+        return feed;
+      },
+    });
+    const { logic } = homeLogic();
+    await logic.refreshData();
+    const first = feeds[feeds.length - 1];
+    for (let tap = 0; tap < 20; tap++) logic.onTabTap();
+    // 20 steps from the first of three devices end on the third.
+    expect(live.state.device).toMatchObject({ deviceNo: 'CAM-3', monitorName: 'Child 3' });
+    const open = feeds.filter((feed) => !feed.closed);
+    expect(open.map((feed) => feed.url)).toEqual([expect.stringMatching(/imei=863$/)]);
+    const reading = (heart: string) =>
+      JSON.stringify({
+        action: 'Basic_message:Basic_data',
+        data: { value: { respiratory_rate: '30', heart_rate: heart, body_temp: '36.6' } },
+      });
+    // A message still on its way in an earlier device's feed changes nothing.
+    first.onmessage?.({ data: reading('99') });
+    open[0].onmessage?.({ data: reading('121') });
+    expect(live.state.heartRate).toBe('121');
+  });
+
   it('with one device: the name tab does nothing, the switch icon offers "/ap"', async () => {
     serve({ devices: { status_code: 200, data: DEVICES.slice(0, 1) } });
     const showSwitchDialog = jest.fn(async () => true);

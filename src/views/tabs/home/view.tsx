@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 
 import { isJsonMap, shownText } from '@/entity/json';
-import { find, usePut, useWatch } from '@/framework/controller';
+import { usePut, useSelect } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { u, uh } from '@/framework/units';
 import { getStatus, StatusType } from '@/helper';
-import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
+import type { GlobalState } from '@/state';
+import { LiveText, useGlobal } from '@/use_global';
 import { AppBar } from '@/widgets/app_bar';
 import { AddDeviceView } from '../add_device';
 import { HomeLogic } from './logic';
@@ -36,21 +37,22 @@ const IMAGES = {
   oneDevice: require('../../../../assets/images/fangjian2.png'),
 };
 
+/**
+ * The tab as a whole follows only which view it shows; each part watches the values it draws,
+ * so that a live reading redraws its card and nothing else.
+ */
 export function HomePage() {
   const logic = usePut(() => new HomeLogic());
-  const global = find(GlobalLogic);
-  useWatch(logic);
-  useWatch(global);
-  useTr();
-  const { state } = logic;
-  if (state.loading) {
+  const loading = useSelect(logic, (home) => home.state.loading);
+  const isEmpty = useSelect(logic, (home) => home.state.isEmpty);
+  if (loading) {
     return (
       <View style={styles.centre} testID="home-page">
         <ActivityIndicator color={BLUE} size="large" testID="home-loading" />
       </View>
     );
   }
-  return state.isEmpty ? <EmptyView logic={logic} /> : <DeviceScreen logic={logic} />;
+  return isEmpty ? <EmptyView logic={logic} /> : <DeviceScreen logic={logic} />;
 }
 
 function EmptyView({ logic }: { logic: HomeLogic }) {
@@ -77,9 +79,8 @@ function EmptyView({ logic }: { logic: HomeLogic }) {
 
 function DeviceScreen({ logic }: { logic: HomeLogic }) {
   const t = useTr();
-  const global = find(GlobalLogic).state;
-  const { state } = logic;
-  const background = global.user?.background;
+  const background = useGlobal((global) => global.user?.background);
+  const refreshing = useSelect(logic, (home) => home.state.refreshing);
   return (
     <ImageBackground
       source={background ? { uri: background } : IMAGES.background}
@@ -104,23 +105,12 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
             <Text style={styles.plus}>+</Text>
           </Pressable>
         }
-        right={
-          <Pressable
-            onPress={() => void logic.openMessages()}
-            accessibilityRole="button"
-            accessibilityLabel={t('home_messages')}
-            testID="home-messages"
-            style={styles.iconButton}
-          >
-            <Image source={IMAGES.message} style={styles.messageIcon} resizeMode="contain" />
-            {state.message && <View style={styles.messageDot} testID="home-message-dot" />}
-          </Pressable>
-        }
+        right={<MessageButton logic={logic} />}
       />
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={
-          <RefreshControl refreshing={state.refreshing} onRefresh={() => logic.pullDown()} />
+          <RefreshControl refreshing={refreshing} onRefresh={() => logic.pullDown()} />
         }
       >
         <Banner logic={logic} />
@@ -132,7 +122,7 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
               <ReadingCard
                 icon={IMAGES.breath}
                 title={t('breath')}
-                value={global.respiratoryRate}
+                reading={(global) => global.respiratoryRate}
                 unit={t('time-minute')}
                 type={StatusType.respiratoryRate}
                 testID="home-breath"
@@ -141,7 +131,7 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
               <ReadingCard
                 icon={IMAGES.heart}
                 title={t('heart-rate')}
-                value={global.heartRate}
+                reading={(global) => global.heartRate}
                 unit={t('time-minute')}
                 type={StatusType.heartRate}
                 testID="home-heart"
@@ -150,26 +140,14 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
               <ReadingCard
                 icon={IMAGES.temperature}
                 title={t('camera-setting8')}
-                value={global.bodyTemp}
+                reading={(global) => global.bodyTemp}
                 unit="℃"
                 type={StatusType.bodyTemperature}
                 testID="home-temperature"
                 onPress={() => void logic.openRoute(RouteConfig.temperature)}
               />
             </View>
-            <Pressable
-              onPress={() => void logic.onSwitchTap()}
-              accessibilityRole="button"
-              accessibilityLabel={t('home_switch_device')}
-              testID="home-switch"
-              style={styles.switch}
-            >
-              <Image
-                source={global.deviceCount === 1 ? IMAGES.oneDevice : IMAGES.child}
-                style={styles.switchIcon}
-                resizeMode="contain"
-              />
-            </Pressable>
+            <SwitchButton logic={logic} />
           </View>
         </View>
       </ScrollView>
@@ -177,8 +155,45 @@ function DeviceScreen({ logic }: { logic: HomeLogic }) {
   );
 }
 
+function MessageButton({ logic }: { logic: HomeLogic }) {
+  const t = useTr();
+  const unread = useSelect(logic, (home) => home.state.message !== undefined);
+  return (
+    <Pressable
+      onPress={() => void logic.openMessages()}
+      accessibilityRole="button"
+      accessibilityLabel={t('home_messages')}
+      testID="home-messages"
+      style={styles.iconButton}
+    >
+      <Image source={IMAGES.message} style={styles.messageIcon} resizeMode="contain" />
+      {unread && <View style={styles.messageDot} testID="home-message-dot" />}
+    </Pressable>
+  );
+}
+
+function SwitchButton({ logic }: { logic: HomeLogic }) {
+  const t = useTr();
+  const single = useGlobal((global) => global.deviceCount === 1);
+  return (
+    <Pressable
+      onPress={() => void logic.onSwitchTap()}
+      accessibilityRole="button"
+      accessibilityLabel={t('home_switch_device')}
+      testID="home-switch"
+      style={styles.switch}
+    >
+      <Image
+        source={single ? IMAGES.oneDevice : IMAGES.child}
+        style={styles.switchIcon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
 function Banner({ logic }: { logic: HomeLogic }) {
-  const { message } = logic.state;
+  const message = useSelect(logic, (home) => home.state.message);
   if (!message) return <View style={styles.banner} />;
   const monitor = isJsonMap(message.monitor) ? message.monitor : undefined;
   const child = shownText(monitor?.object_name);
@@ -203,7 +218,8 @@ function Banner({ logic }: { logic: HomeLogic }) {
 }
 
 function NameTabs({ logic }: { logic: HomeLogic }) {
-  const current = find(GlobalLogic).state.currentDevice;
+  const current = useGlobal((global) => global.currentDevice);
+  const deviceList = useSelect(logic, (home) => home.state.deviceList);
   return (
     <ScrollView
       horizontal
@@ -212,7 +228,7 @@ function NameTabs({ logic }: { logic: HomeLogic }) {
       contentContainerStyle={styles.tabsContent}
       accessibilityRole="tablist"
     >
-      {logic.state.deviceList.map((entry, index) => {
+      {deviceList.map((entry, index) => {
         const selected = index === current;
         const name = shownText(entry.device_name);
         return (
@@ -238,7 +254,7 @@ function NameTabs({ logic }: { logic: HomeLogic }) {
 
 function ChildCard({ logic }: { logic: HomeLogic }) {
   const t = useTr();
-  const name = find(GlobalLogic).state.device?.monitorName ?? '';
+  const name = useGlobal((global) => global.device?.monitorName ?? '');
   return (
     <Pressable
       style={[styles.card, styles.childCard]}
@@ -259,14 +275,13 @@ function ChildCard({ logic }: { logic: HomeLogic }) {
 function ReadingCard(props: {
   icon: number;
   title: string;
-  value: string;
+  reading: (global: GlobalState) => string;
   unit: string;
   type: number;
   testID: string;
   onPress: () => void;
 }) {
-  const { icon, title, value, unit, type, testID, onPress } = props;
-  const word = value === '-' ? '' : getStatus(value, type);
+  const { icon, title, reading, unit, type, testID, onPress } = props;
   return (
     <Pressable
       style={[styles.card, styles.readingCard]}
@@ -277,17 +292,45 @@ function ReadingCard(props: {
       <Image source={icon} style={styles.readingIcon} resizeMode="contain" />
       <View style={styles.readingTitles}>
         <Text style={styles.readingTitle}>{title}</Text>
-        {word !== '' && (
-          <Text style={styles.status} testID={`${testID}-status`}>
-            {word}
-          </Text>
-        )}
+        <ReadingStatus reading={reading} type={type} testID={`${testID}-status`} />
       </View>
-      <Text style={styles.value} testID={`${testID}-value`}>
-        {value}
-      </Text>
+      <ReadingValue reading={reading} testID={`${testID}-value`} />
       <Text style={styles.unit}>{unit}</Text>
     </Pressable>
+  );
+}
+
+/** The two texts of a card that follow the live feed; the card around them stays as it is. */
+function ReadingValue({
+  reading,
+  testID,
+}: {
+  reading: (global: GlobalState) => string;
+  testID: string;
+}) {
+  return (
+    <Text style={styles.value} testID={testID}>
+      <LiveText value={reading} />
+    </Text>
+  );
+}
+
+function ReadingStatus(props: {
+  reading: (global: GlobalState) => string;
+  type: number;
+  testID: string;
+}) {
+  const { reading, type, testID } = props;
+  // The word changes far less often than the value: it redraws only when it does.
+  const word = useGlobal((global) => {
+    const value = reading(global);
+    return value === '-' ? '' : getStatus(value, type);
+  });
+  if (word === '') return null;
+  return (
+    <Text style={styles.status} testID={testID}>
+      {word}
+    </Text>
   );
 }
 

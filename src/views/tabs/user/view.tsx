@@ -1,13 +1,13 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { find, usePut, useWatch } from '@/framework/controller';
+import { usePut, useSelect } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
-import { GlobalLogic } from '@/logic';
 import { RouteConfig } from '@/route_names';
 import { Avatar } from '@/views/user/avatar';
 import { MenuCard, MenuRow } from '@/views/user/menu_row';
+import { useGlobal } from '@/use_global';
 import { AppBar } from '@/widgets/app_bar';
 import { UserLogic } from './logic';
 import type { UserState } from './state';
@@ -66,11 +66,11 @@ const CARDS: readonly (readonly Row[])[] = [
 /** The me tab: who is signed in, and the rows into the user centre. */
 export function UserPage() {
   const logic = usePut(() => new UserLogic());
-  const global = find(GlobalLogic);
-  useWatch(logic);
-  useWatch(global);
+  // The tab's own state is the one flag the rows' red dot shows.
+  useSelect(logic, (me) => me.state.hasUnread);
+  const user = useGlobal((global) => global.user);
+  const deviceCount = useGlobal((global) => global.deviceCount);
   const t = useTr();
-  const user = global.state.user;
 
   return (
     <View style={styles.page} testID="user-page">
@@ -83,7 +83,7 @@ export function UserPage() {
               {user?.mobile ?? ''}
             </Text>
             <Text style={styles.count} testID="user-device-count">
-              {`${global.state.deviceCount} ${t('device_count')}`}
+              {`${deviceCount} ${t('device_count')}`}
             </Text>
           </View>
         </ImageBackground>

@@ -1,18 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { isJsonMap } from '@/entity/json';
 import { installTranslations } from '@/framework/i18n';
 import { absurdText, hostileCases, shownTexts } from '@/testing/hostile';
-import { MessageRow } from './row';
+import { ACTIONS_LATEST_MS, MessageRow } from './row';
 import { message } from './testing';
+
+const mockPressing = jest.fn(() => false);
+jest.mock('@/framework/pressing', () => ({ isPressing: () => mockPressing() }));
 
 beforeAll(() => installTranslations('en_US'));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function row(data = message(5, { status: 0 })) {
+function row(data = message(5, { status: 0 }), { drawn = true } = {}) {
   const handlers = { onTap: jest.fn(), onMark: jest.fn(), onDelete: jest.fn() };
   const view = render(<MessageRow row={data} {...handlers} />);
+  // The swipe actions come once the row has been drawn.
+  if (drawn) act(() => jest.advanceTimersByTime(ACTIONS_LATEST_MS));
   return { ...handlers, view };
 }
 
@@ -72,6 +78,29 @@ describe('an alert row', () => {
     fireEvent.press(screen.getByTestId('message-delete'));
     act(() => jest.runAllTimers());
     for (const handler of [onTap, onMark, onDelete]) expect(handler).toHaveBeenCalledWith(bare);
+  });
+});
+
+describe('an alert row in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('builds its swipe once it has rested, not while a finger is down, or as a mouse moves over it', () => {
+    mockPressing.mockReturnValue(true);
+    const { view } = row(message(5), { drawn: false });
+    act(() => jest.advanceTimersByTime(3 * ACTIONS_LATEST_MS));
+    expect(screen.queryByTestId('message-mark')).toBeNull();
+    mockPressing.mockReturnValue(false);
+    act(() => jest.advanceTimersByTime(ACTIONS_LATEST_MS));
+    expect(screen.getByTestId('message-mark')).toBeTruthy();
+
+    view.unmount();
+    row(message(6), { drawn: false });
+    const over = screen.getByTestId('message-row-6');
+    // Content scrolled under a resting pointer moves nothing.
+    fireEvent(over, 'pointerMove', { nativeEvent: { movementX: 0, movementY: 0 } });
+    expect(screen.queryByTestId('message-delete')).toBeNull();
+    fireEvent(over, 'pointerMove', { nativeEvent: { movementX: 3, movementY: 0 } });
+    expect(screen.getByTestId('message-delete')).toBeTruthy();
   });
 });
 

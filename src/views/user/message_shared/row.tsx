@@ -1,16 +1,23 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
   Image,
+  Platform,
+  type PointerEvent,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+// The component alone: the library's index brings its every component, and the whole of
+// react-native-web's, to the first list that is opened.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
+import { flushNow } from '@/framework/flush_now';
 import { useTr } from '@/framework/i18n';
+import { whenIdle } from '@/framework/idle';
+import { isPressing } from '@/framework/pressing';
 import { u } from '@/framework/units';
 import { shownText, type JsonMap } from '@/entity/json';
 import { messageIdentity, sameMessage } from './identity';
@@ -26,6 +33,8 @@ export const ACTION_WIDTH = 80;
 const COLLAPSE_MS = 220;
 /** How far a press may wander, in logical pixels, and still be a tap rather than a drag. */
 const TAP_SLOP = 10;
+/** The swipe is built this long after the row rests at the latest, when no quiet moment comes. */
+export const ACTIONS_LATEST_MS = 1000;
 
 type Point = { x: number; y: number };
 
@@ -46,51 +55,22 @@ export interface MessageRowProps {
   onDelete: (row: JsonMap) => void;
 }
 
-/** One alert card with its two trailing swipe actions. */
-export const MessageRow = memo(function MessageRow({
-  row,
-  onTap,
-  onMark,
+/** The two actions behind a row's card. */
+const RowActions = memo(function RowActions({
+  markKey,
   onDelete,
-}: MessageRowProps) {
+  onMark,
+}: {
+  markKey: string;
+  onDelete: () => void;
+  onMark: () => void;
+}) {
   const t = useTr();
-  const swipeable = useRef<Swipeable>(null);
-  // A drag that opens or closes the actions is not a tap, though a browser reports one.
-  const draggedRef = useRef(false);
-  const openRef = useRef(false);
-  const pressedAt = useRef<Point | null>(null);
-  const [height] = useState(() => new Animated.Value(1));
-  const [measured, setMeasured] = useState<number | null>(null);
-  // The list reuses a row for other messages: what belongs to one message is kept with it.
-  const [collapsingRow, setCollapsingRow] = useState<JsonMap | null>(null);
-  const identity = messageIdentity(row);
-  const collapsing = collapsingRow !== null && sameMessage(collapsingRow, row);
-
-  useEffect(() => {
-    draggedRef.current = false;
-    openRef.current = false;
-    swipeable.current?.reset();
-  }, [identity]);
-  const unread = row.status === 0;
-  const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
-
-  const remove = () => {
-    // The message is taken now: whatever the list holds when the animation ends, this one goes.
-    const taken = row;
-    height.setValue(1);
-    setCollapsingRow(taken);
-    Animated.timing(height, {
-      toValue: 0,
-      duration: COLLAPSE_MS,
-      useNativeDriver: false,
-    }).start(() => onDelete(taken));
-  };
-
-  const actions = () => (
+  return (
     <View style={styles.actions}>
       <Pressable
         style={[styles.action, { backgroundColor: '#F44336' }]}
-        onPress={remove}
+        onPress={onDelete}
         accessibilityRole="button"
         accessibilityLabel={t('delete')}
         testID="message-delete"
@@ -100,10 +80,7 @@ export const MessageRow = memo(function MessageRow({
       </Pressable>
       <Pressable
         style={[styles.action, { backgroundColor: '#9E9E9E' }]}
-        onPress={() => {
-          onMark(row);
-          swipeable.current?.close();
-        }}
+        onPress={onMark}
         accessibilityRole="button"
         accessibilityLabel={t(markKey)}
         testID="message-mark"
@@ -112,6 +89,86 @@ export const MessageRow = memo(function MessageRow({
         <Text style={styles.actionText}>{t(markKey)}</Text>
       </Pressable>
     </View>
+  );
+});
+
+/** One alert card with its two trailing swipe actions. */
+export const MessageRow = memo(function MessageRow({
+  row,
+  onTap,
+  onMark,
+  onDelete,
+}: MessageRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  // A drag that opens or closes the actions is not a tap, though a browser reports one.
+  const draggedRef = useRef(false);
+  const openRef = useRef(false);
+  const pressedAt = useRef<Point | null>(null);
+  const [height] = useState(() => new Animated.Value(1));
+  // The height is only needed once the row collapses: kept aside, it costs no redraw per layout.
+  const measuredRef = useRef<number | null>(null);
+  // The list reuses a row for other messages: what belongs to one message is kept with it.
+  const [collapse, setCollapse] = useState<{ row: JsonMap; height: number | null } | null>(null);
+  const identity = messageIdentity(row);
+  const collapsing = collapse !== null && sameMessage(collapse.row, row);
+  const measured = collapsing ? collapse.height : null;
+  // In a browser the swipe (its gesture handlers and the actions hidden behind the card) is built
+  // for the message a row shows once that row has rested a moment, or as a mouse moves over it,
+  // rather than with the row: a screenful of rows shows sooner, and rows that a scrolling list
+  // hands one message after another stay light until the list rests. Building it rebuilds the
+  // card, so it never happens while a finger or a button is down. A phone builds it at once.
+  const armLater = Platform.OS === 'web';
+  const [armedFor, setArmedFor] = useState<{ row: JsonMap } | null>(null);
+  const armed = !armLater || (armedFor !== null && sameMessage(armedFor.row, row));
+  useEffect(() => {
+    if (armed) return;
+    let stop = () => {};
+    const later = () => {
+      stop = whenIdle(() => {
+        // As background work, so that a screenful of rows does not build them in one long task.
+        if (isPressing()) later();
+        else startTransition(() => setArmedFor({ row }));
+      }, ACTIONS_LATEST_MS);
+    };
+    isPressing();
+    later();
+    return () => stop();
+    // The row itself changes with its status; its message stays the one armed for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [armed, identity]);
+
+  // Handlers that do not change when the list hands the row another message, so the hidden
+  // actions are not redrawn for it: they act on the message the row shows when pressed.
+  const rowRef = useRef(row);
+  useEffect(() => {
+    rowRef.current = row;
+  }, [row]);
+  useEffect(() => {
+    draggedRef.current = false;
+    openRef.current = false;
+    swipeable.current?.reset();
+  }, [identity]);
+  const unread = row.status === 0;
+  const markKey = row.status === 1 ? 'mark_unread' : 'mark_read';
+
+  const remove = useCallback(() => {
+    // The message is taken now: whatever the list holds when the animation ends, this one goes.
+    const taken = rowRef.current;
+    height.setValue(1);
+    setCollapse({ row: taken, height: measuredRef.current });
+    Animated.timing(height, {
+      toValue: 0,
+      duration: COLLAPSE_MS,
+      useNativeDriver: false,
+    }).start(() => onDelete(taken));
+  }, [height, onDelete]);
+  const mark = useCallback(() => {
+    onMark(rowRef.current);
+    swipeable.current?.close();
+  }, [onMark]);
+  const actions = useCallback(
+    () => <RowActions markKey={markKey} onDelete={remove} onMark={mark} />,
+    [markKey, remove, mark],
   );
 
   const animated =
@@ -122,55 +179,79 @@ export const MessageRow = memo(function MessageRow({
         }
       : null;
 
+  const card = (
+    <Pressable
+      style={styles.card}
+      onPressIn={(event) => (pressedAt.current = pointOf(event))}
+      onPress={(event) => {
+        const dragged = travelled(pressedAt.current, pointOf(event));
+        pressedAt.current = null;
+        if (draggedRef.current) draggedRef.current = false;
+        else if (openRef.current) swipeable.current?.close();
+        else if (!dragged) onTap(row);
+      }}
+      accessibilityRole="button"
+      testID="message-card"
+    >
+      <View style={styles.head}>
+        {unread && <View style={styles.dot} testID="unread-dot" />}
+        <Text style={styles.title} numberOfLines={1}>
+          {shownText(row.title)}
+        </Text>
+        <Text style={styles.time}>{timeOfDay(row.created_at)}</Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+        {contentLine(row)}
+      </Text>
+    </Pressable>
+  );
+
   return (
     <Animated.View
       style={[styles.outer, animated]}
-      onLayout={(e) => !collapsing && setMeasured(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        if (!collapsing) measuredRef.current = e.nativeEvent.layout.height;
+      }}
+      // A mouse moved over the row is about to press it: the swipe is ready before it does. Content
+      // scrolled under a resting pointer (no movement) is not, or every row passing under it
+      // would build its swipe while the list scrolls.
+      onPointerMove={
+        armed
+          ? undefined
+          : (event: PointerEvent) => {
+              const moved = event.nativeEvent as { movementX?: number; movementY?: number };
+              const { movementX = 0, movementY = 0 } = moved;
+              if ((movementX !== 0 || movementY !== 0) && !isPressing()) {
+                flushNow(() => setArmedFor({ row }));
+              }
+            }
+      }
       testID={`message-row-${shownText(row.id)}`}
     >
-      <Swipeable
-        ref={swipeable}
-        renderRightActions={actions}
-        rightThreshold={ACTION_WIDTH / 2}
-        overshootRight={false}
-        friction={1}
-        containerStyle={styles.swipe}
-        onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
-        onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
-        onSwipeableWillOpen={() => (openRef.current = true)}
-        // The movement has ended: a browser has reported its tap by now, a phone reports none.
-        onSwipeableOpen={() => (draggedRef.current = false)}
-        onSwipeableClose={() => {
-          openRef.current = false;
-          draggedRef.current = false;
-        }}
-      >
-        <Pressable
-          style={styles.card}
-          onPressIn={(event) => (pressedAt.current = pointOf(event))}
-          onPress={(event) => {
-            const dragged = travelled(pressedAt.current, pointOf(event));
-            pressedAt.current = null;
-            if (draggedRef.current) draggedRef.current = false;
-            else if (openRef.current) swipeable.current?.close();
-            else if (!dragged) onTap(row);
+      {armed ? (
+        <Swipeable
+          ref={swipeable}
+          renderRightActions={actions}
+          rightThreshold={ACTION_WIDTH / 2}
+          overshootRight={false}
+          friction={1}
+          containerStyle={styles.swipe}
+          onSwipeableOpenStartDrag={() => (draggedRef.current = true)}
+          onSwipeableCloseStartDrag={() => (draggedRef.current = true)}
+          onSwipeableWillOpen={() => (openRef.current = true)}
+          // The movement has ended: a browser has reported its tap by now, a phone reports none.
+          onSwipeableOpen={() => (draggedRef.current = false)}
+          onSwipeableClose={() => {
+            openRef.current = false;
+            draggedRef.current = false;
           }}
-          accessibilityRole="button"
-          testID="message-card"
         >
-          <View style={styles.head}>
-            {unread && <View style={styles.dot} testID="unread-dot" />}
-            <Text style={styles.title} numberOfLines={1}>
-              {shownText(row.title)}
-            </Text>
-            <Text style={styles.time}>{timeOfDay(row.created_at)}</Text>
-          </View>
-          <View style={styles.divider} />
-          <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-            {contentLine(row)}
-          </Text>
-        </Pressable>
-      </Swipeable>
+          {card}
+        </Swipeable>
+      ) : (
+        <View style={styles.swipe}>{card}</View>
+      )}
     </Animated.View>
   );
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '@/framework/controller';
+import { useSelect } from '@/framework/controller';
 import { useTr } from '@/framework/i18n';
 import { showDialog, toNamed } from '@/framework/navigation';
 import { u } from '@/framework/units';
@@ -42,9 +42,8 @@ function LogoutDialog({ close, onConfirm }: { close: () => void; onConfirm: () =
 
 /** Account settings: avatar, home background, language, the account's number and log-out. */
 export function UserSettingPage({ global }: UserSettingPageProps) {
-  useWatch(global);
   const t = useTr();
-  const user = global.state.user;
+  const user = useSelect(global, (logic) => logic.state.user);
   const askLogout = () =>
     void showDialog<void>((close) => (
       <LogoutDialog close={() => close()} onConfirm={() => void global.logout()} />

@@ -15,7 +15,6 @@ import { PlayBackState } from './state';
 export const GET_VIDEO_FILES = 116;
 export const GET_RECORD_STREAM = 117;
 export const RECORD_STREAM_STOP = 120;
-/** The recording list is always asked for from this day on. */
 /**
  * Most recordings the page lists from one reply: the first ones, in the reply's order, since
  * every name becomes a row of a wheel. Recorded around the clock in pieces of ten minutes,
@@ -23,6 +22,7 @@ export const RECORD_STREAM_STOP = 120;
  * (about 46 days); pieces of five minutes still fill the list for 34 days.
  */
 export const MAX_RECORDINGS = 10_000;
+/** The recording list is always asked for from this day on. */
 export const FIRST_RECORDING_TIME = '2019-09-19 00:00:00';
 
 /** The date and time a recording's file name begins with. */

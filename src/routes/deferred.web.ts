@@ -1,4 +1,5 @@
 import { whenDrawnAndIdle, whenIdle } from '@/framework/idle';
+import { loadOnce } from '@/framework/load_once';
 import type { RouteBuilders } from './types';
 
 /** A page that stays busy still gets the screens fetched by then. */
@@ -8,34 +9,22 @@ const WARM_LATEST_MS = 3000;
 
 // The browser fetches the screens past the first ones as a script of their own, so the sign-in
 // form does not wait for 50 screens it does not show.
-let table: RouteBuilders | null = null;
-let loading: Promise<RouteBuilders> | null = null;
-let warmUpSteps: readonly (() => void)[] = [];
+const screens = loadOnce(() => import('./screens'));
 
 export function loadedScreens(): RouteBuilders | null {
-  return table;
+  return screens.loaded()?.screenRoutes ?? null;
 }
 
 export function loadScreens(): Promise<RouteBuilders> {
-  loading ??= import('./screens').then(
-    (module) => {
-      warmUpSteps = module.warmUpSteps;
-      return (table = module.screenRoutes);
-    },
-    (error: unknown) => {
-      // A failed fetch (say, offline) is tried again by the next screen that needs it.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return screens.load().then((module) => module.screenRoutes);
 }
 
 /** One step of the warm-up per quiet moment, so that none of them holds up a tap for long. */
 function warmUp(step: number): void {
-  if (step >= warmUpSteps.length) return;
+  const steps = screens.loaded()?.warmUpSteps ?? [];
+  if (step >= steps.length) return;
   whenIdle(() => {
-    warmUpSteps[step]();
+    steps[step]();
     warmUp(step + 1);
   }, WARM_LATEST_MS);
 }
